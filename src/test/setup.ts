@@ -2,12 +2,10 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { serviceLocator } from '../core/di/service-locator';
-import { clearSignOutResetsForTests } from '../core/di/sign-out-reset';
 import { runTestResets } from '../core/utils/test-resets';
 
 beforeEach(() => {
   serviceLocator.reset();
-  clearSignOutResetsForTests();
   runTestResets();
   localStorage.clear();
 });
