@@ -1,0 +1,328 @@
+import { GlobalStyles } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
+import { type BranchTabController, branchTabRegistryProvider } from '../../providers/branch-tab-registry-provider';
+import { useContainer } from '../../utils/root-container-context';
+import {
+  chooseDragMode,
+  type DragMode,
+  dragStep,
+  easeOutCubic,
+  enterSide,
+  enteringPaint,
+  movingPaint,
+  neighbourPaint,
+  type PagePaint,
+  shouldCommitBranch,
+  stillPaint,
+  tabDragTarget,
+} from './branch-swipe-rules';
+import { useHorizontalDrag } from './horizontal-drag';
+import { selectionHaptic } from './selection-haptic';
+
+const _settleMs = 280;
+const _enterMs = 320;
+
+/** A page not shown keeps its state but neither paints nor runs its animations. */
+const _pausedStyles = (
+  <GlobalStyles
+    styles={{
+      '[data-branch-paused="true"], [data-branch-paused="true"] *': {
+        animationPlayState: 'paused !important',
+      },
+    }}
+  />
+);
+
+interface _Animation {
+  readonly start: number;
+  readonly duration: number;
+  frame: number;
+}
+
+interface _SwipeState {
+  offset: number;
+  settleFrom: number;
+  settleTo: number;
+  neighbour: number | null;
+  dragging: boolean;
+  settle: _Animation | null;
+  commitPending: boolean;
+  commitTarget: number | null;
+  enter: _Animation | null;
+  enterFrom: number;
+  enterValue: number;
+  lastIndex: number;
+  /** The branch painted as current; runs ahead of the shell between a commit and its re-render. */
+  shown: number;
+  width: number;
+  mode: DragMode;
+  tabOffset: number;
+}
+
+function _transform(paint: PagePaint): string {
+  if (paint.x === 0 && paint.scale === 1) return '';
+  return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
+}
+
+function _isRtl(element: HTMLElement | null): boolean {
+  return element === null || getComputedStyle(element).direction !== 'ltr';
+}
+
+/**
+ * The six branch pages of the admin shell in one stack. A horizontal drag moves the
+ * current page's inner tabs while they can still move that way, else pulls in the
+ * neighbouring branch; a branch change from elsewhere slides the new page in.
+ * Frames are painted straight onto the page boxes, so a drag re-renders no page.
+ */
+export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps) {
+  const container = useContainer();
+  const location = useLocation();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const locationRef = useRef(location.pathname);
+  locationRef.current = location.pathname;
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const count = branches.length;
+
+  const s = useRef<_SwipeState>({
+    offset: 0,
+    settleFrom: 0,
+    settleTo: 0,
+    neighbour: null,
+    dragging: false,
+    settle: null,
+    commitPending: false,
+    commitTarget: null,
+    enter: null,
+    enterFrom: 0,
+    enterValue: 0,
+    lastIndex: navigation.currentIndex,
+    shown: navigation.currentIndex,
+    width: 1,
+    mode: 'undecided',
+    tabOffset: 0,
+  }).current;
+
+  const measure = useCallback(() => {
+    const width = rootRef.current?.clientWidth ?? 0;
+    s.width = width > 0 ? width : 1;
+  }, [s]);
+
+  const paint = useCallback(() => {
+    const moving = s.dragging || s.settle !== null;
+    // A mouse drag must not select the text it passes over.
+    if (rootRef.current !== null) rootRef.current.style.userSelect = s.dragging ? 'none' : '';
+    pageRefs.current.forEach((page, index) => {
+      if (page === null) return;
+      const isNeighbour = moving && index === s.neighbour;
+      const visible = index === s.shown || isNeighbour;
+      page.dataset.branchPaused = visible ? 'false' : 'true';
+      page.style.visibility = visible ? 'visible' : 'hidden';
+      page.inert = index !== s.shown;
+      if (!visible) {
+        page.style.transform = '';
+        page.style.opacity = '';
+        page.style.willChange = '';
+        return;
+      }
+      let p: PagePaint;
+      if (isNeighbour) p = neighbourPaint(s.offset, s.width);
+      else if (moving) p = movingPaint(s.offset, s.width);
+      else if (s.enter !== null) p = enteringPaint(s.enterFrom, s.width, s.enterValue);
+      else p = stillPaint();
+      const opacity = Math.max(0, Math.min(1, p.opacity));
+      page.style.transform = _transform(p);
+      page.style.opacity = opacity < 0.999 ? String(opacity) : '';
+      page.style.willChange = moving || s.enter !== null ? 'transform, opacity' : '';
+    });
+  }, [s]);
+
+  const activeTabController = useCallback((): BranchTabController | null => {
+    const path = locationRef.current;
+    if (!(adminBranchPaths as readonly string[]).includes(path)) return null;
+    return container.read(branchTabRegistryProvider).lookup(path);
+  }, [container]);
+
+  const stopSettle = useCallback(() => {
+    if (s.settle !== null) cancelAnimationFrame(s.settle.frame);
+    s.settle = null;
+  }, [s]);
+
+  const stopEnter = useCallback(() => {
+    if (s.enter !== null) cancelAnimationFrame(s.enter.frame);
+    s.enter = null;
+  }, [s]);
+
+  const applyCommit = useCallback(() => {
+    const target = s.commitTarget;
+    if (target === null) return;
+    s.offset = 0;
+    s.neighbour = null;
+    s.commitTarget = null;
+    s.shown = target;
+    navigationRef.current.goBranch(target);
+  }, [s]);
+
+  const startSettle = useCallback(
+    (commit: boolean) => {
+      s.settleFrom = s.offset;
+      if (commit && s.neighbour !== null) {
+        s.commitPending = true;
+        s.commitTarget = s.neighbour;
+        s.settleTo = s.offset < 0 ? -s.width : s.width;
+        selectionHaptic();
+      } else {
+        s.commitPending = false;
+        s.settleTo = 0;
+      }
+      stopSettle();
+      const animation: _Animation = { start: performance.now(), duration: _settleMs, frame: 0 };
+      const tick = (now: number) => {
+        const value = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
+        s.offset = s.settleFrom + (s.settleTo - s.settleFrom) * easeOutCubic(value);
+        if (value < 1) {
+          animation.frame = requestAnimationFrame(tick);
+          paint();
+          return;
+        }
+        s.settle = null;
+        if (s.commitPending && s.commitTarget !== null) applyCommit();
+        else {
+          s.offset = 0;
+          s.neighbour = null;
+        }
+        paint();
+      };
+      s.settle = animation;
+      animation.frame = requestAnimationFrame(tick);
+    },
+    [s, paint, stopSettle, applyCommit],
+  );
+
+  const drag = useHorizontalDrag({
+    onStart: () => {
+      measure();
+      const wasCommitting = s.commitPending && s.commitTarget !== null;
+      stopSettle();
+      if (wasCommitting) applyCommit();
+      stopEnter();
+      s.dragging = true;
+      s.offset = 0;
+      s.neighbour = null;
+      s.mode = 'undecided';
+      s.tabOffset = 0;
+      if (!wasCommitting) s.commitPending = false;
+      paint();
+    },
+    onUpdate: (d) => {
+      const rtl = _isRtl(rootRef.current);
+      if (s.mode === 'undecided' && d !== 0) {
+        const tabs = activeTabController();
+        s.mode = chooseDragMode(tabs, d, rtl);
+      }
+      if (s.mode === 'tab') {
+        s.tabOffset += d;
+        return;
+      }
+      const next = dragStep(s.offset, d, s.shown, count, s.width, rtl);
+      s.offset = next.offset;
+      s.neighbour = next.neighbour;
+      paint();
+    },
+    onEnd: (v) => {
+      if (s.mode === 'tab') {
+        const tabs = activeTabController();
+        const target = tabDragTarget(tabs, s.tabOffset, v, s.width, _isRtl(rootRef.current));
+        if (tabs !== null && target !== null) {
+          tabs.animateTo(target);
+          selectionHaptic();
+        }
+        s.dragging = false;
+        s.mode = 'undecided';
+        s.tabOffset = 0;
+        return;
+      }
+      const commit = shouldCommitBranch(s.offset, v, s.width, s.neighbour !== null);
+      s.dragging = false;
+      startSettle(commit);
+    },
+  });
+
+  // A branch change handed in by the shell: a swipe's own commit gets no slide-in.
+  const currentIndex = navigation.currentIndex;
+  useLayoutEffect(() => {
+    if (currentIndex === s.lastIndex) {
+      s.shown = currentIndex;
+      return;
+    }
+    if (s.commitPending) {
+      s.commitPending = false;
+    } else {
+      measure();
+      stopEnter();
+      s.enterFrom = enterSide(s.lastIndex, currentIndex, _isRtl(rootRef.current));
+      s.enterValue = 0;
+      const animation: _Animation = { start: performance.now(), duration: _enterMs, frame: 0 };
+      const tick = (now: number) => {
+        s.enterValue = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
+        if (s.enterValue < 1) animation.frame = requestAnimationFrame(tick);
+        else s.enter = null;
+        paint();
+      };
+      s.enter = animation;
+      animation.frame = requestAnimationFrame(tick);
+    }
+    s.lastIndex = currentIndex;
+    s.shown = currentIndex;
+  }, [currentIndex, s, measure, stopEnter, paint]);
+
+  // Pages mount as they are first visited; each render repaints the boxes it made.
+  useLayoutEffect(() => {
+    paint();
+  });
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  useEffect(
+    () => () => {
+      stopSettle();
+      stopEnter();
+    },
+    [stopSettle, stopEnter],
+  );
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="admin-branches"
+      {...drag}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      {_pausedStyles}
+      {branches.map((branch, index) =>
+        branch === null ? null : (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: branches are fixed by position
+            key={index}
+            ref={(element) => {
+              pageRefs.current[index] = element;
+            }}
+            data-branch-index={index}
+            style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
+          >
+            {branch}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
