@@ -146,7 +146,14 @@ export function buildShop(random: SeedRandom, now: Date, customers: SandboxUser[
         created_at: minutesFrom(new Date(created), 300),
       });
     }
-    return { userId: owner._id, _id: random.objectId(), body, product_title: product?.title ?? '', created_at: created, answers };
+    return {
+      userId: owner._id,
+      _id: random.objectId(),
+      body,
+      product_title: product?.title ?? '',
+      created_at: created,
+      answers,
+    };
   });
 
   return { orders, inquiries, questions };

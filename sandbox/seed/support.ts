@@ -143,7 +143,9 @@ export function buildTickets(
     const created = minutesFrom(now, -(plans.length - i) * 180 - random.int(0, 120));
     const messages: TicketMessageRecord[] = [];
     let at = new Date(created);
-    const message = (partial: Partial<TicketMessageRecord> & Pick<TicketMessageRecord, 'sender_type' | 'body'>) => {
+    const message = (
+      partial: Partial<TicketMessageRecord> & Pick<TicketMessageRecord, 'sender_type' | 'body'>,
+    ) => {
       at = new Date(at.getTime() + random.int(3, 90) * 60_000);
       messages.push({
         _id: random.objectId(),
@@ -175,7 +177,10 @@ export function buildTickets(
         sender_type: 'admin',
         body: operatorAnswers[i % operatorAnswers.length] ?? '',
         sender_display_name: 'پشتیبان فروشگاه',
-        attachments: i % 4 === 2 ? [{ id: attachmentPicture(images, i + 20) }, { id: attachmentPicture(images, i + 21) }] : [],
+        attachments:
+          i % 4 === 2
+            ? [{ id: attachmentPicture(images, i + 20) }, { id: attachmentPicture(images, i + 21) }]
+            : [],
       });
     }
     if (plan.status === 'resolved' || plan.status === 'closed' || plan.status === 'in_progress') {

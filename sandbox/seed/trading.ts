@@ -1,6 +1,6 @@
+import type { BankAccountRecord } from '../state/bank-accounts';
 import type { ImageStore } from '../state/images';
 import type { CashAllocationRecord, SandboxCash, SandboxOrder } from '../state/order-record';
-import type { BankAccountRecord } from '../state/bank-accounts';
 import type { SandboxUser } from '../state/user-record';
 import { type AssetSeed, assetSeeds } from './assets';
 import { receiptPicture } from './pictures';
@@ -60,7 +60,11 @@ export function makeOrder(random: SeedRandom, input: OrderInput): SandboxOrder {
     amount,
     unit_type: asset.unit,
     amount_in_gram:
-      asset.unit === 'gram' ? amount : asset.unit === 'mithqal' ? Math.round(amount * mithqalGrams * 1000) / 1000 : null,
+      asset.unit === 'gram'
+        ? amount
+        : asset.unit === 'mithqal'
+          ? Math.round(amount * mithqalGrams * 1000) / 1000
+          : null,
     unit_price: unitPrice,
     formal_price: Math.round(unitPrice),
     pricing_base_unit_price: unitPrice,
@@ -70,7 +74,9 @@ export function makeOrder(random: SeedRandom, input: OrderInput): SandboxOrder {
     pricing_global_discount_total: global,
     pricing_commission_amount: commission,
     pricing_commission_snapshot:
-      commission > 0 ? { kind: 'percent', value: commissionRate * 100, channel: `gold_${input.direction}` } : null,
+      commission > 0
+        ? { kind: 'percent', value: commissionRate * 100, channel: `gold_${input.direction}` }
+        : null,
     pricing_final_total: finalTotal,
     pricing_effective_unit_price: Math.round(finalTotal / amount),
     pricing_effective_formal_price: Math.round(finalTotal / amount),
@@ -129,7 +135,13 @@ function orderAmount(random: SeedRandom, asset: AssetSeed): number {
 export function buildOrders(random: SeedRandom, now: Date, customers: SandboxUser[]): SandboxOrder[] {
   const orders: SandboxOrder[] = [];
   let seq = 1001;
-  const archiveStatuses: SandboxOrder['status'][] = ['accepted', 'accepted', 'declined', 'expired', 'cancelled'];
+  const archiveStatuses: SandboxOrder['status'][] = [
+    'accepted',
+    'accepted',
+    'declined',
+    'expired',
+    'cancelled',
+  ];
   const declineReasons = ['قیمت بازار تغییر کرده است', 'موجودی کافی نیست', 'درخواست تکراری'];
   for (let i = 0; i < 30; i++) {
     const pending = i < 8;
@@ -163,12 +175,19 @@ export function buildOrders(random: SeedRandom, now: Date, customers: SandboxUse
 /** Seeds keep the owners of pending work able to settle all of it, so accepting any of it succeeds. */
 export function coverPendingWork(users: SandboxUser[], orders: SandboxOrder[], cash: SandboxCash[]): void {
   for (const user of users) {
-    const buys = orders.filter((o) => o.userId === user._id && o.status === 'pending' && o.direction === 'buy');
-    const withdrawals = cash.filter((c) => c.userId === user._id && c.status === '' && c.direction === 'withdraw');
+    const buys = orders.filter(
+      (o) => o.userId === user._id && o.status === 'pending' && o.direction === 'buy',
+    );
+    const withdrawals = cash.filter(
+      (c) => c.userId === user._id && c.status === '' && c.direction === 'withdraw',
+    );
     const needed =
-      buys.reduce((sum, o) => sum + o.pricing_final_total, 0) + withdrawals.reduce((sum, c) => sum + c.amount, 0);
+      buys.reduce((sum, o) => sum + o.pricing_final_total, 0) +
+      withdrawals.reduce((sum, c) => sum + c.amount, 0);
     if (needed > 0) user.balance = Math.max(user.balance, needed + 10_000_000);
-    const sells = orders.filter((o) => o.userId === user._id && o.status === 'pending' && o.direction === 'sell');
+    const sells = orders.filter(
+      (o) => o.userId === user._id && o.status === 'pending' && o.direction === 'sell',
+    );
     for (const order of sells) {
       const sold = sells.filter((o) => o.asset.id === order.asset.id).reduce((sum, o) => sum + o.amount, 0);
       const holding = user.assets.find((asset) => asset.asset_id === order.asset.id);
@@ -220,7 +239,9 @@ export function makeCash(random: SeedRandom, input: CashInput): SandboxCash {
     reason: input.reason ?? null,
     reason_i18n: input.reason ? { fa: input.reason } : null,
     commission_amount: commission,
-    commission_snapshot: commission ? { kind: 'fixed_amount', value: commission, channel: 'cash_withdraw' } : null,
+    commission_snapshot: commission
+      ? { kind: 'fixed_amount', value: commission, channel: 'cash_withdraw' }
+      : null,
     allocations: input.allocations ?? null,
     bank_account_snapshot: input.account ? bankSnapshot(input.account) : null,
   };
@@ -244,8 +265,11 @@ export function buildCash(
     const direction: 'deposit' | 'withdraw' = i % 2 === 0 || own.length === 0 ? 'deposit' : 'withdraw';
     const amount = random.int(2, 400) * 250_000;
     const status: SandboxCash['status'] = pending ? '' : i % 3 === 0 ? 'declined' : 'accepted';
-    const datetime = pending ? minutesFrom(now, -(7 - i) * 3) : minutesFrom(now, -random.int(60, 60 * 24 * 60));
-    const reason = status === 'declined' ? (i % 2 ? 'رسید واریز نامعتبر است' : 'اطلاعات حساب بانکی مغایرت دارد') : null;
+    const datetime = pending
+      ? minutesFrom(now, -(7 - i) * 3)
+      : minutesFrom(now, -random.int(60, 60 * 24 * 60));
+    const reason =
+      status === 'declined' ? (i % 2 ? 'رسید واریز نامعتبر است' : 'اطلاعات حساب بانکی مغایرت دارد') : null;
     if (direction === 'deposit') {
       requests.push(
         makeCash(random, {
@@ -267,7 +291,11 @@ export function buildCash(
     const split = second !== undefined && i % 3 !== 0;
     const allocations = split
       ? [
-          { bank_account_id: first._id, bank_account_snapshot: bankSnapshot(first), amount: Math.floor(amount / 2) },
+          {
+            bank_account_id: first._id,
+            bank_account_snapshot: bankSnapshot(first),
+            amount: Math.floor(amount / 2),
+          },
           {
             bank_account_id: second._id,
             bank_account_snapshot: bankSnapshot(second),

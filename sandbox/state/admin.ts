@@ -1,5 +1,5 @@
-import { assetSeeds } from '../seed/assets';
 import { type AdminSeeds, buildAdminSeeds } from '../seed/admin-seeds';
+import { assetSeeds } from '../seed/assets';
 import { receiptPicture } from '../seed/pictures';
 import { SeedRandom } from '../seed/random';
 import { makeCash, makeOrder, seedPrice } from '../seed/trading';
@@ -116,7 +116,12 @@ export class AdminState {
     });
     // New work should be acceptable: the customer can pay for it or holds what is sold.
     if (direction === 'buy') customer.balance = Math.max(customer.balance, order.pricing_final_total);
-    else this.users.moveAsset(customer._id, holdingOf(order), Math.max(0, amount - heldAmount(customer, asset.id)));
+    else
+      this.users.moveAsset(
+        customer._id,
+        holdingOf(order),
+        Math.max(0, amount - heldAmount(customer, asset.id)),
+      );
     this.orders.add(order);
     return this.orderItem(order);
   }
@@ -148,7 +153,12 @@ export class AdminState {
 }
 
 function holdingOf(order: SandboxOrder) {
-  return { asset_id: order.asset.id, name: order.asset.title.en, name_fa: order.asset.title.fa, unit: order.asset.unit };
+  return {
+    asset_id: order.asset.id,
+    name: order.asset.title.en,
+    name_fa: order.asset.title.fa,
+    unit: order.asset.unit,
+  };
 }
 
 function heldAmount(user: { assets: { asset_id: string; amount: number }[] }, assetId: string): number {

@@ -42,7 +42,11 @@ export class CashSlice {
         (!filter.direction || request.direction === filter.direction) &&
         (!filter.userSearch || matchesUserSearch(this.users.find(request.userId), filter.userSearch)),
     );
-    const sorted = sortByKey(chosen, filter.sort ?? '-datetime', (r, key) => (r as unknown as Record<string, unknown>)[key]);
+    const sorted = sortByKey(
+      chosen,
+      filter.sort ?? '-datetime',
+      (r, key) => (r as unknown as Record<string, unknown>)[key],
+    );
     return pageOf(sorted, filter.page, filter.pageSize);
   }
 
@@ -56,7 +60,11 @@ export class CashSlice {
     const owner = this.users.require(request.userId);
     const change = request.direction === 'deposit' ? request.amount : -request.amount;
     if (owner.balance + change < 0) {
-      throw new Refusal('USER__INSUFFICIENT_BALANCE', 'موجودی کاربر برای این برداشت کافی نیست', 'Insufficient balance');
+      throw new Refusal(
+        'USER__INSUFFICIENT_BALANCE',
+        'موجودی کاربر برای این برداشت کافی نیست',
+        'Insufficient balance',
+      );
     }
     owner.balance += change;
     request.status = 'accepted';

@@ -95,14 +95,25 @@ export class JewelrySlice {
     return pageOf(newestFirst(chosen), filter.page, filter.pageSize);
   }
 
-  inquiries(filter: { page: number; pageSize: number; type?: string; status?: string }): Page<JewelryInquiryRecord> {
+  inquiries(filter: {
+    page: number;
+    pageSize: number;
+    type?: string;
+    status?: string;
+  }): Page<JewelryInquiryRecord> {
     const chosen = this.data.inquiries.filter(
-      (inquiry) => (!filter.type || inquiry.type === filter.type) && (!filter.status || inquiry.status === filter.status),
+      (inquiry) =>
+        (!filter.type || inquiry.type === filter.type) &&
+        (!filter.status || inquiry.status === filter.status),
     );
     return pageOf(newestFirst(chosen), filter.page, filter.pageSize);
   }
 
-  questions(filter: { page: number; pageSize: number; answeredByAdmin?: boolean }): Page<JewelryQuestionRecord> {
+  questions(filter: {
+    page: number;
+    pageSize: number;
+    answeredByAdmin?: boolean;
+  }): Page<JewelryQuestionRecord> {
     const chosen = this.data.questions.filter(
       (question) =>
         filter.answeredByAdmin === undefined ||

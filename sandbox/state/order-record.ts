@@ -70,7 +70,10 @@ export interface CashAllocationRecord {
   amount: number;
 }
 
-export function orderJson(order: SandboxOrder, user: Record<string, unknown> | null): Record<string, unknown> {
+export function orderJson(
+  order: SandboxOrder,
+  user: Record<string, unknown> | null,
+): Record<string, unknown> {
   const { userId: _userId, ...rest } = order;
   return { ...structuredClone(rest), user };
 }

@@ -79,7 +79,12 @@ export class OrderSlice {
     }
     order.status = 'accepted';
     order.commit_datetime = this.now().toISOString();
-    this.users.record(owner._id, `order_${order.direction}`, `معامله شماره ${order.seq}`, order.pricing_final_total);
+    this.users.record(
+      owner._id,
+      `order_${order.direction}`,
+      `معامله شماره ${order.seq}`,
+      order.pricing_final_total,
+    );
     this.changed();
   }
 
@@ -94,7 +99,12 @@ export class OrderSlice {
     const order = this.orders.find((o) => o._id === id || o.id === id || o.uid === id);
     if (!order) throw notFound('order');
     if (order.status !== 'pending') {
-      throw new Refusal('ORDER__ALREADY_PROCESSED', 'این معامله قبلاً بررسی شده است', 'This order was already reviewed', 409);
+      throw new Refusal(
+        'ORDER__ALREADY_PROCESSED',
+        'این معامله قبلاً بررسی شده است',
+        'This order was already reviewed',
+        409,
+      );
     }
     return order;
   }

@@ -15,7 +15,11 @@ export function pageOf<T>(items: readonly T[], page: number, pageSize: number): 
 }
 
 /** Sorts by a text key given as "key" (ascending) or "-key" (descending); ISO date texts sort as times. */
-export function sortByKey<T>(items: readonly T[], sort: string | undefined, read: (item: T, key: string) => unknown): T[] {
+export function sortByKey<T>(
+  items: readonly T[],
+  sort: string | undefined,
+  read: (item: T, key: string) => unknown,
+): T[] {
   if (!sort) return [...items];
   const descending = sort.startsWith('-');
   const key = descending ? sort.slice(1) : sort;

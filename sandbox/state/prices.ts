@@ -130,13 +130,18 @@ export class PriceSlice {
       const change = (side: 0 | 1): number => {
         if (adjustment.target !== 'both' && adjustment.target !== (side === 0 ? 'buy' : 'sell')) return 0;
         const step =
-          adjustment.mode === 'amount' ? adjustment.value : Math.round((current[side] * adjustment.value) / 100);
+          adjustment.mode === 'amount'
+            ? adjustment.value
+            : Math.round((current[side] * adjustment.value) / 100);
         return sign * step;
       };
       const source = asset.seed.autoPrice ? asset.delta : asset.manual;
       const next = pairFor(asset, [source[0] + change(0), source[1] + change(1)]);
       if (!asset.seed.autoPrice && (next[0] < 0 || next[1] < 0)) {
-        throw invalidInput('قیمت نمی\u200cتواند منفی باشد', `Adjusting ${asset.seed.code} makes a price negative`);
+        throw invalidInput(
+          'قیمت نمی\u200cتواند منفی باشد',
+          `Adjusting ${asset.seed.code} makes a price negative`,
+        );
       }
       return { asset, next };
     });

@@ -1,17 +1,15 @@
-/** A request the platform turns down: answered as a failed envelope with these texts. */
-export class Refusal extends Error {
-  constructor(
-    readonly code: string,
-    readonly fa: string,
-    readonly en: string,
-    readonly status = 400,
-  ) {
-    super(en);
-    this.name = 'Refusal';
+import { SandboxRefusal } from '../core/envelope';
+
+/** A request the platform turns down, answered as a failed envelope with these texts. */
+export class Refusal extends SandboxRefusal {
+  constructor(code: string, fa: string, en: string, status = 400) {
+    super(code, { fa, en }, status);
   }
 }
 
-export const notFound = (what: 'user' | 'cash' | 'order' | 'ticket' | 'jewelry' | 'bank_account' | 'image') => {
+export const notFound = (
+  what: 'user' | 'cash' | 'order' | 'ticket' | 'jewelry' | 'bank_account' | 'image',
+) => {
   const texts: Record<typeof what, readonly [string, string, string]> = {
     user: ['USER__NOT_FOUND', 'کاربر یافت نشد', 'User not found'],
     cash: ['CASH__NOT_FOUND', 'درخواست نقدی یافت نشد', 'Cash request not found'],

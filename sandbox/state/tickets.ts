@@ -57,7 +57,11 @@ export class TicketSlice {
 
   list(filter: { page: number; pageSize: number; sort?: string; status?: string }): Page<SandboxTicket> {
     const chosen = filter.status ? this.tickets.filter((t) => t.status === filter.status) : this.tickets;
-    const sorted = sortByKey(chosen, filter.sort ?? '-last_activity_at', (t, key) => (t as unknown as Record<string, unknown>)[key]);
+    const sorted = sortByKey(
+      chosen,
+      filter.sort ?? '-last_activity_at',
+      (t, key) => (t as unknown as Record<string, unknown>)[key],
+    );
     return pageOf(sorted, filter.page, filter.pageSize);
   }
 
@@ -78,7 +82,10 @@ export class TicketSlice {
    * An operator's reply; a reply the customer sees hands the ticket back to the customer,
    * an internal note leaves its status alone.
    */
-  reply(uid: string, reply: { body: string; isInternalNote: boolean; imageIds: readonly string[]; sender: string }): void {
+  reply(
+    uid: string,
+    reply: { body: string; isInternalNote: boolean; imageIds: readonly string[]; sender: string },
+  ): void {
     const ticket = this.require(uid);
     if (reply.body.trim() === '' && reply.imageIds.length === 0) {
       throw invalidInput('متن پاسخ یا تصویر الزامی است', 'A reply needs a text or an image');
@@ -136,7 +143,10 @@ const statusLabels: Record<TicketStatus, string> = {
   closed: 'بسته',
 };
 
-export function ticketRow(ticket: SandboxTicket, user: Record<string, unknown> | null): Record<string, unknown> {
+export function ticketRow(
+  ticket: SandboxTicket,
+  user: Record<string, unknown> | null,
+): Record<string, unknown> {
   const { userId: _userId, messages: _messages, linked_entity: _linked, ...row } = ticket;
   return { ...row, user, message_count: ticket.messages.length };
 }

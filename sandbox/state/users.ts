@@ -1,8 +1,8 @@
 import type { SeedRandom } from '../seed/random';
 import { type Page, pageOf, sortByKey } from './paging';
 import { invalidInput, notFound, Refusal } from './refusal';
-import { matchesUserSearch } from './user-search';
 import { type HistoryRecord, type SandboxUser, toE164, type UserAsset, userJson } from './user-record';
+import { matchesUserSearch } from './user-search';
 
 export interface NewUser {
   mobile: string;
@@ -62,9 +62,12 @@ export class UserSlice {
   }
 
   /** Newest registrations first by default; pending review means not yet approved by an operator. */
-  list(query: { page: number; pageSize: number; sort?: string; pendingReview: boolean }): Page<
-    Record<string, unknown>
-  > {
+  list(query: {
+    page: number;
+    pageSize: number;
+    sort?: string;
+    pendingReview: boolean;
+  }): Page<Record<string, unknown>> {
     const chosen = query.pendingReview ? this.users.filter((u) => !u.is_approved_by_admin) : this.users;
     const sorted = sortByKey(chosen, query.sort ?? '-registration_datetime', (u, key) => fieldOf(u, key));
     return pageOf(sorted.map(userJson), query.page, query.pageSize);
@@ -85,7 +88,11 @@ export class UserSlice {
       throw invalidInput('شماره موبایل معتبر نیست', 'The mobile number is not valid');
     }
     if (this.users.some((u) => u.mobile === mobile)) {
-      throw new Refusal('USER__MOBILE_EXISTS', 'این شماره موبایل قبلاً ثبت شده است', 'This mobile is already registered');
+      throw new Refusal(
+        'USER__MOBILE_EXISTS',
+        'این شماره موبایل قبلاً ثبت شده است',
+        'This mobile is already registered',
+      );
     }
     checkPassword(input.password);
     checkProfile(input);
@@ -130,7 +137,11 @@ export class UserSlice {
       throw invalidInput('شماره موبایل معتبر نیست', 'The mobile number is not valid');
     }
     if (this.users.some((u) => u.mobile === mobile && u._id !== id)) {
-      throw new Refusal('USER__MOBILE_EXISTS', 'این شماره موبایل قبلاً ثبت شده است', 'This mobile is already registered');
+      throw new Refusal(
+        'USER__MOBILE_EXISTS',
+        'این شماره موبایل قبلاً ثبت شده است',
+        'This mobile is already registered',
+      );
     }
     checkProfile(input);
     if (input.email !== user.email) {
@@ -160,7 +171,12 @@ export class UserSlice {
   setPrivilege(id: string, isAdmin: boolean): void {
     const user = this.require(id);
     if (user.is_superuser && !isAdmin) {
-      throw new Refusal('USER__SUPERUSER', 'دسترسی مدیر ارشد قابل برداشتن نیست', 'A superuser stays an admin', 403);
+      throw new Refusal(
+        'USER__SUPERUSER',
+        'دسترسی مدیر ارشد قابل برداشتن نیست',
+        'A superuser stays an admin',
+        403,
+      );
     }
     user.is_admin = isAdmin;
   }
@@ -250,7 +266,11 @@ export class UserSlice {
     }
     if (!(amount > 0)) throw invalidInput('مقدار باید بیشتر از صفر باشد', 'The amount must be above zero');
     if (holding.amount < amount) {
-      throw new Refusal('USER__INSUFFICIENT_ASSET', 'موجودی دارایی کاربر کافی نیست', 'Insufficient asset holding');
+      throw new Refusal(
+        'USER__INSUFFICIENT_ASSET',
+        'موجودی دارایی کاربر کافی نیست',
+        'Insufficient asset holding',
+      );
     }
     holding.amount = roundQuantity(holding.amount - amount);
     this.record(id, 'asset_delivery', `${description} (${holding.name_fa})`, amount, document);
@@ -273,7 +293,13 @@ export class UserSlice {
     return pageOf(records, page, pageSize);
   }
 
-  record(id: string, action: string, description: string, amount: number | null, image: string | null = null): void {
+  record(
+    id: string,
+    action: string,
+    description: string,
+    amount: number | null,
+    image: string | null = null,
+  ): void {
     const list = this.history.get(id) ?? [];
     list.push({
       _id: this.random().objectId(),
@@ -311,5 +337,9 @@ function checkProfile(input: { first_name: string; last_name: string; preferred_
 }
 
 function kycMissing(): Refusal {
-  return new Refusal('KYC__NOT_SUBMITTED', 'مدارک احراز هویت ارسال نشده است', 'No identity documents were submitted');
+  return new Refusal(
+    'KYC__NOT_SUBMITTED',
+    'مدارک احراز هویت ارسال نشده است',
+    'No identity documents were submitted',
+  );
 }

@@ -13,7 +13,8 @@ export const appLocalizationsAr: AppLocalizations = {
   invalidMobile: 'رقم الجوال غير صالح',
   retry: 'إعادة المحاولة',
   authErrUserNotFound: 'لا يوجد حساب مسجل بهذا الرقم. سجّل أولاً أو تحقق من الرقم.',
-  authErrSmsFailed: 'تعذّر إرسال الرسالة النصية (البوابة أو إعدادات الخادم). جرّب الدخول بكلمة المرور أو تواصل مع الدعم.',
+  authErrSmsFailed:
+    'تعذّر إرسال الرسالة النصية (البوابة أو إعدادات الخادم). جرّب الدخول بكلمة المرور أو تواصل مع الدعم.',
   authErrOtpRateLimit: 'طلبات الرمز تجاوزت الحد المسموح. انتظر قليلاً ثم حاول مرة أخرى.',
   authErrInvalidOtp: 'الرمز غير صالح أو منتهي الصلاحية.',
   authErrInvalidCredentials: 'رقم الجوال أو كلمة المرور غير صحيحة.',

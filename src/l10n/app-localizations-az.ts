@@ -12,8 +12,10 @@ export const appLocalizationsAz: AppLocalizations = {
   fieldRequired: 'Məcburidir',
   invalidMobile: 'Mobil nömrə etibarlı deyil',
   retry: 'Yenidən cəhd et',
-  authErrUserNotFound: 'Bu nömrə ilə qeydiyyatdan keçmiş istifadəçi yoxdur. Əvvəlcə qeydiyyatdan keçin və ya nömrəni yoxlayın.',
-  authErrSmsFailed: 'SMS göndərilmədi (şlüz və ya server ayarları). Şifrə ilə daxil olmağa çalışın və ya dəstəklə əlaqə saxlayın.',
+  authErrUserNotFound:
+    'Bu nömrə ilə qeydiyyatdan keçmiş istifadəçi yoxdur. Əvvəlcə qeydiyyatdan keçin və ya nömrəni yoxlayın.',
+  authErrSmsFailed:
+    'SMS göndərilmədi (şlüz və ya server ayarları). Şifrə ilə daxil olmağa çalışın və ya dəstəklə əlaqə saxlayın.',
   authErrOtpRateLimit: 'Kod sorğuları icazə verilən həddi keçdi. Bir az gözləyin və yenidən cəhd edin.',
   authErrInvalidOtp: 'Kod etibarsızdır və ya vaxtı bitib.',
   authErrInvalidCredentials: 'Mobil nömrə və ya şifrə yanlışdır.',

@@ -13,7 +13,8 @@ export const appLocalizationsEn: AppLocalizations = {
   invalidMobile: 'The mobile number is not valid',
   retry: 'Retry',
   authErrUserNotFound: 'No account is registered with this number. Sign up first or check the number.',
-  authErrSmsFailed: 'The SMS could not be sent (gateway or server settings). Try signing in with your password or contact support.',
+  authErrSmsFailed:
+    'The SMS could not be sent (gateway or server settings). Try signing in with your password or contact support.',
   authErrOtpRateLimit: 'Too many code requests. Wait a little and try again.',
   authErrInvalidOtp: 'The code is invalid or has expired.',
   authErrInvalidCredentials: 'The mobile number or password is incorrect.',
@@ -30,7 +31,8 @@ export const appLocalizationsEn: AppLocalizations = {
   bioPromptCancel: 'Cancel',
   bioPromptNotRecognized: 'Not recognised. Try again.',
   offlineTitle: 'No internet connection',
-  offlineMessage: 'Your device does not seem to be connected to the internet. Check your Wi‑Fi or mobile data connection.',
+  offlineMessage:
+    'Your device does not seem to be connected to the internet. Check your Wi‑Fi or mobile data connection.',
   offlineChecking: 'Checking the connection…',
   offlineRetry: 'Try again',
   buyPrice: 'Buy',

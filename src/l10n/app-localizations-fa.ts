@@ -13,7 +13,8 @@ export const appLocalizationsFa: AppLocalizations = {
   invalidMobile: 'شماره موبایل معتبر نیست',
   retry: 'تلاش مجدد',
   authErrUserNotFound: 'کاربری با این شماره ثبت نشده. ابتدا ثبت‌نام کنید یا شماره را بررسی کنید.',
-  authErrSmsFailed: 'ارسال پیامک انجام نشد (درگاه یا تنظیمات سرور). ورود با رمز عبور را امتحان کنید یا با پشتیبانی تماس بگیرید.',
+  authErrSmsFailed:
+    'ارسال پیامک انجام نشد (درگاه یا تنظیمات سرور). ورود با رمز عبور را امتحان کنید یا با پشتیبانی تماس بگیرید.',
   authErrOtpRateLimit: 'درخواست کد بیش از حد مجاز است. کمی صبر کنید و دوباره تلاش کنید.',
   authErrInvalidOtp: 'کد نامعتبر یا منقضی است.',
   authErrInvalidCredentials: 'شماره موبایل یا رمز عبور اشتباه است.',
@@ -30,7 +31,8 @@ export const appLocalizationsFa: AppLocalizations = {
   bioPromptCancel: 'لغو',
   bioPromptNotRecognized: 'شناسایی نشد. دوباره تلاش کنید.',
   offlineTitle: 'اتصال اینترنت برقرار نیست',
-  offlineMessage: 'به نظر می‌رسد دستگاه شما به اینترنت متصل نیست. اتصال Wi‑Fi یا داده تلفن همراه خود را بررسی کنید.',
+  offlineMessage:
+    'به نظر می‌رسد دستگاه شما به اینترنت متصل نیست. اتصال Wi‑Fi یا داده تلفن همراه خود را بررسی کنید.',
   offlineChecking: 'در حال بررسی اتصال…',
   offlineRetry: 'تلاش مجدد',
   buyPrice: 'خرید',

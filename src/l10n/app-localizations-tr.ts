@@ -13,7 +13,8 @@ export const appLocalizationsTr: AppLocalizations = {
   invalidMobile: 'Cep telefonu numarası geçerli değil',
   retry: 'Tekrar dene',
   authErrUserNotFound: 'Bu numarayla kayıtlı kullanıcı yok. Önce kaydolun veya numarayı kontrol edin.',
-  authErrSmsFailed: 'SMS gönderilemedi (ağ geçidi veya sunucu ayarları). Şifreyle girişi deneyin veya destekle iletişime geçin.',
+  authErrSmsFailed:
+    'SMS gönderilemedi (ağ geçidi veya sunucu ayarları). Şifreyle girişi deneyin veya destekle iletişime geçin.',
   authErrOtpRateLimit: 'Çok fazla kod isteği. Biraz bekleyip tekrar deneyin.',
   authErrInvalidOtp: 'Kod geçersiz veya süresi dolmuş.',
   authErrInvalidCredentials: 'Cep telefonu numarası veya şifre yanlış.',
@@ -30,7 +31,8 @@ export const appLocalizationsTr: AppLocalizations = {
   bioPromptCancel: 'İptal',
   bioPromptNotRecognized: 'Tanınmadı. Tekrar deneyin.',
   offlineTitle: 'İnternet bağlantısı yok',
-  offlineMessage: 'Cihazınız internete bağlı değil gibi görünüyor. Wi‑Fi veya mobil veri bağlantınızı kontrol edin.',
+  offlineMessage:
+    'Cihazınız internete bağlı değil gibi görünüyor. Wi‑Fi veya mobil veri bağlantınızı kontrol edin.',
   offlineChecking: 'Bağlantı kontrol ediliyor…',
   offlineRetry: 'Tekrar dene',
   buyPrice: 'Alış',

@@ -24,6 +24,19 @@ describe('IndexedDbSecureStorage', () => {
     expect(await first.read(SecureStorageKeys.userId)).toBe('u2');
   });
 
+  it('applies calls in the order they were made, without waiting for each', async () => {
+    const storage = new IndexedDbSecureStorage({ indexedDB: new IDBFactory() });
+    const results = await Promise.all([
+      storage.write('auth_token', 'old'),
+      storage.delete('auth_token'),
+      storage.read('auth_token'),
+      storage.write('user_id', 'u'),
+      storage.read('user_id'),
+    ]);
+    expect(results.slice(2)).toEqual([null, undefined, 'u']);
+    expect(await storage.read('auth_token')).toBeNull();
+  });
+
   it('keeps values encrypted at rest', async () => {
     const indexedDB = new IDBFactory();
     const storage = new IndexedDbSecureStorage({ indexedDB, databaseName: 'db' });

@@ -51,13 +51,35 @@ export class IndexedDbSecureStorage implements SecureStorage {
   private readonly factory: IDBFactory | undefined;
   private database: Promise<IDBDatabase> | null = null;
   private cryptoKey: Promise<CryptoKey> | null = null;
+  private mutations: Promise<unknown> = Promise.resolve();
 
   constructor(options: IndexedDbSecureStorageOptions = {}) {
     this.databaseName = options.databaseName ?? 'ingot_secure_storage';
     this.factory = options.indexedDB ?? globalThis.indexedDB;
   }
 
+  /** A read sees every write and delete called before it. */
   async read(key: string): Promise<string | null> {
+    await this.mutations;
+    return this.readNow(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.inOrder(() => this.writeNow(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.inOrder(() => this.deleteNow(key));
+  }
+
+  /** Writes and deletes take effect in call order, though a write must encrypt first. */
+  private inOrder(mutation: () => Promise<void>): Promise<void> {
+    const result = this.mutations.then(mutation);
+    this.mutations = result.catch(() => undefined);
+    return result;
+  }
+
+  private async readNow(key: string): Promise<string | null> {
     const subtle = _subtle();
     const db = await this.open();
     const stored: unknown = await requestResult(
@@ -78,7 +100,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
     }
   }
 
-  async write(key: string, value: string): Promise<void> {
+  private async writeNow(key: string, value: string): Promise<void> {
     const subtle = _subtle();
     const cryptoKey = await this.valueKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -93,7 +115,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
     await transactionDone(transaction);
   }
 
-  async delete(key: string): Promise<void> {
+  private async deleteNow(key: string): Promise<void> {
     _subtle();
     const db = await this.open();
     const transaction = db.transaction(_valueStore, 'readwrite');

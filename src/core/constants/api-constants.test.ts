@@ -24,6 +24,8 @@ describe('API base and realtime address', () => {
     [undefined, 'https://api.example:443/api/v1', 'https://api.example/rt'],
     ['  ', 'http://api.example:80/x/api/v1', 'http://api.example/rt'],
     [' wss://rt.example/socket-root ', 'https://api.example/api/v1', 'wss://rt.example/socket-root'],
+    ['https://rt.example', 'https://api.example/api/v1', 'https://rt.example'],
+    ['/live/rt', 'https://api.example/api/v1', 'https://console.example/live/rt'],
   ])('realtime setting %j with base %s gives %s', (setting, base, expected) => {
     expect(realtimeUrlFrom(setting, base, page)).toBe(expected);
   });

@@ -6,6 +6,15 @@ function _trimmed(setting: string | undefined): string {
   return setting?.trim() ?? '';
 }
 
+function _isAbsolute(address: string): boolean {
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function _pageOrigin(): string {
   const origin = globalThis.location?.origin;
   if (origin === undefined || origin === 'null') {
@@ -25,10 +34,10 @@ export function apiBaseFrom(setting: string | undefined, pageOrigin: string): st
   return href.replace(/\/+$/, '');
 }
 
-/** The realtime address: the setting, trimmed, else the API base's origin + "/rt". */
+/** The realtime address: the setting, trimmed (relative to the page when not absolute), else the API base's origin + "/rt". */
 export function realtimeUrlFrom(setting: string | undefined, apiBase: string, pageOrigin: string): string {
   const text = _trimmed(setting);
-  if (text !== '') return new URL(text, pageOrigin).href;
+  if (text !== '') return _isAbsolute(text) ? text : new URL(text, pageOrigin).href;
   // URL.origin leaves out a port that is its scheme's default and drops the base's path.
   return `${new URL(apiBase).origin}/rt`;
 }

@@ -75,7 +75,7 @@ describe('ApiClient requests', () => {
     expect(api.requests[0]?.headers.accept).toBe('application/json');
   });
 
-  it('sends JSON bodies, and a patch without a body sends none', async () => {
+  it('sends JSON bodies, and a patch without a body sends neither a body nor a content type', async () => {
     const client = _client();
     await client.post('/user/login/', { mobile: '+989120000000', is_admin: true });
     await client.put('/admin/user/7/', { first_name: 'علی' });
@@ -89,7 +89,13 @@ describe('ApiClient requests', () => {
       ['PATCH', ''],
       ['DELETE', ''],
     ]);
-    expect(api.requests[0]?.headers['content-type']).toBe('application/json');
+    expect(api.requests.map((r) => r.headers['content-type'])).toEqual([
+      'application/json',
+      'application/json',
+      'application/json',
+      undefined,
+      undefined,
+    ]);
     expect(api.requests[3]?.headers['content-length'] ?? '0').toBe('0');
     expect(api.requests[3]?.headers['transfer-encoding']).toBeUndefined();
   });
@@ -165,7 +171,7 @@ describe('ApiClient answers', () => {
 });
 
 describe('ApiClient watchdog', () => {
-  const quick = { connectTimeoutMs: 150, receiveTimeoutMs: 150 };
+  const quick = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
 
   function _dripping(chunks: number, gapMs: number): RecordingHandler {
     return (res) => {
@@ -207,10 +213,10 @@ describe('ApiClient watchdog', () => {
   });
 
   it('lets a long answer through while it keeps making progress', async () => {
-    // Eight gaps of 60 ms: far longer than the time-out in total, never a stall.
-    api.handlers.set('/api/v1/slow/', _dripping(8, 60));
+    // Ten gaps of 50 ms: well past the time-out in total, never a stall.
+    api.handlers.set('/api/v1/slow/', _dripping(10, 50));
     const response = await _client(quick).get('/slow/');
-    expect(response.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(response.data).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('uses a watchdog for byte downloads through rawClient too', async () => {

@@ -80,6 +80,8 @@ export class ApiClient {
     });
 
     this._http.interceptors.request.use(async (config) => {
+      // No body, no content type: a JSON type with an empty body is refused by strict servers.
+      if (config.data === undefined) config.headers.set('Content-Type', false);
       const token = await this.storage.read(SecureStorageKeys.authToken);
       if (token !== null && token !== '' && this.isApiOrigin(config)) {
         config.headers.set('Authorization', `Bearer ${token}`);

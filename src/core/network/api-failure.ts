@@ -3,11 +3,12 @@ import { toApiResponse } from './api-client';
 import { isJsonObject, type JsonObject } from './json-value';
 import type { ResponseModel } from './response-model';
 
-export const appLanguageCodes = ['fa', 'en', 'tr', 'az', 'ar', 'ur'] as const;
+/** The six language codes, in the order a failure's text falls back through them. */
+const _fallbackLanguages = ['fa', 'en', 'tr', 'az', 'ar', 'ur'] as const;
 
 /** The same text under every language code. */
 export function sameTextInEveryLanguage(text: string): Readonly<Record<string, string>> {
-  return Object.freeze(Object.fromEntries(appLanguageCodes.map((code) => [code, text])));
+  return Object.freeze(Object.fromEntries(_fallbackLanguages.map((code) => [code, text])));
 }
 
 /**
@@ -59,7 +60,7 @@ export class ApiFailure extends Error {
 
   /** The text to show: the language asked for, then the fixed order, then any text, then the code. */
   textFor(languageCode: string): string {
-    for (const code of [languageCode, ...appLanguageCodes]) {
+    for (const code of [languageCode, ..._fallbackLanguages]) {
       const text = this.messages[code];
       if (text !== undefined && text !== '') return text;
     }

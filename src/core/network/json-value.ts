@@ -104,12 +104,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-/** The text form of a field value in a record's `toString`. */
+/** The text form of a field value in a record's `toString`: records by their own text form. */
 export function describeJson(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && 'toString' in value && value.toString !== Object.prototype.toString) {
-    return String(value);
-  }
-  return JSON.stringify(value) ?? String(value);
+  if (Array.isArray(value)) return `[${value.map(describeJson).join(', ')}]`;
+  if (isJsonObject(value) && Object.getPrototypeOf(value) === Object.prototype) return JSON.stringify(value);
+  return String(value);
 }

@@ -50,7 +50,20 @@ const _gregorianMonths: Readonly<Record<string, readonly string[]>> = {
     'November',
     'December',
   ],
-  tr: ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'],
+  tr: [
+    'Ocak',
+    'Şubat',
+    'Mart',
+    'Nisan',
+    'Mayıs',
+    'Haziran',
+    'Temmuz',
+    'Ağustos',
+    'Eylül',
+    'Ekim',
+    'Kasım',
+    'Aralık',
+  ],
   az: [
     'Yanvar',
     'Fevral',
@@ -65,7 +78,20 @@ const _gregorianMonths: Readonly<Record<string, readonly string[]>> = {
     'Noyabr',
     'Dekabr',
   ],
-  ur: ['جنوری', 'فروری', 'مارچ', 'اپریل', 'مئی', 'جون', 'جولائی', 'اگست', 'ستمبر', 'اکتوبر', 'نومبر', 'دسمبر'],
+  ur: [
+    'جنوری',
+    'فروری',
+    'مارچ',
+    'اپریل',
+    'مئی',
+    'جون',
+    'جولائی',
+    'اگست',
+    'ستمبر',
+    'اکتوبر',
+    'نومبر',
+    'دسمبر',
+  ],
 };
 
 /** The interface language every date is written for (the locale is fixed to Persian). */
@@ -139,6 +165,7 @@ function _compose(local: Date, style: AppDateStyle, language: string): string {
 }
 
 function _localizeDigits(text: string, language: string): string {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a plain predicate whose established name starts with "use"
   return usePersianDigitsForLanguage(language) ? toPersianDigits(text) : text;
 }
 

@@ -29,7 +29,9 @@ function _linear(channel: number): number {
 /** Relative luminance (WCAG) of the colour's red, green and blue. */
 export function relativeLuminance(argb: Argb): number {
   return (
-    0.2126 * _linear(_channel(argb, 16)) + 0.7152 * _linear(_channel(argb, 8)) + 0.0722 * _linear(_channel(argb, 0))
+    0.2126 * _linear(_channel(argb, 16)) +
+    0.7152 * _linear(_channel(argb, 8)) +
+    0.0722 * _linear(_channel(argb, 0))
   );
 }
 

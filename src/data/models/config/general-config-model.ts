@@ -1,8 +1,4 @@
-import {
-  type JsonObject,
-  optionalBoolean,
-  optionalString,
-} from '../../../core/network/json-value';
+import { type JsonObject, optionalBoolean, optionalString } from '../../../core/network/json-value';
 import { optionalInteger, optionalTextMap, type RecordField, ValueRecord } from './value-record';
 
 export interface GeneralConfigModelFields {
@@ -82,13 +78,21 @@ export class GeneralConfigModel extends ValueRecord {
       ['is_tv_active', 'isTvActive', this.isTvActive],
       ['live_price', 'livePrice', this.livePrice],
       ['orders_inactive_user_message', 'ordersInactiveUserMessage', this.ordersInactiveUserMessage],
-      ['require_mobile_verified_for_panel', 'requireMobileVerifiedForPanel', this.requireMobileVerifiedForPanel],
+      [
+        'require_mobile_verified_for_panel',
+        'requireMobileVerifiedForPanel',
+        this.requireMobileVerifiedForPanel,
+      ],
       ['require_email_verified_for_panel', 'requireEmailVerifiedForPanel', this.requireEmailVerifiedForPanel],
       ['require_kyc_for_panel', 'requireKycForPanel', this.requireKycForPanel],
       ['kyc_national_id_enabled', 'kycNationalIdEnabled', this.kycNationalIdEnabled],
       ['kyc_video_enabled', 'kycVideoEnabled', this.kycVideoEnabled],
       ['default_panel_language', 'defaultPanelLanguage', this.defaultPanelLanguage],
-      ['allow_different_owner_withdrawal', 'allowDifferentOwnerWithdrawal', this.allowDifferentOwnerWithdrawal],
+      [
+        'allow_different_owner_withdrawal',
+        'allowDifferentOwnerWithdrawal',
+        this.allowDifferentOwnerWithdrawal,
+      ],
     ];
   }
 }

@@ -1,7 +1,4 @@
-import {
-  type JsonObject,
-  optionalString,
-} from '../../../core/network/json-value';
+import { type JsonObject, optionalString } from '../../../core/network/json-value';
 import { optionalTextMap, type RecordField, ValueRecord } from './value-record';
 
 export interface SliderItemModelFields {

@@ -1,8 +1,4 @@
-import {
-  type JsonObject,
-  optionalObject,
-  optionalString,
-} from '../../../core/network/json-value';
+import { type JsonObject, optionalObject, optionalString } from '../../../core/network/json-value';
 import { optionalTextMap, type RecordField, ValueRecord } from './value-record';
 
 export interface TopBarItemModelFields {

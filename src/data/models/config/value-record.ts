@@ -71,7 +71,11 @@ export function requireInteger(json: JsonObject, key: string): number {
 }
 
 /** A required value read by `read`; absent or null is a failure. */
-export function required<T>(json: JsonObject, key: string, read: (json: JsonObject, key: string) => T | null): T {
+export function required<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T | null,
+): T {
   const value = read(json, key);
   if (value === null) throw new TypeError(`"${key}": required value is missing`);
   return value;
@@ -104,7 +108,11 @@ export function optionalIntegerMap(json: JsonObject, key: string): Readonly<Reco
 }
 
 /** An optional nested object decoded by `fromJson`; null leaves it empty, any other kind fails. */
-export function optionalNested<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
+export function optionalNested<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new TypeError(`"${key}": expected a JSON object`);

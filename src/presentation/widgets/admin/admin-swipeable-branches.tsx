@@ -2,15 +2,18 @@ import { GlobalStyles } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
-import { type BranchTabController, branchTabRegistryProvider } from '../../providers/branch-tab-registry-provider';
+import {
+  type BranchTabController,
+  branchTabRegistryProvider,
+} from '../../providers/branch-tab-registry-provider';
 import { useContainer } from '../../utils/root-container-context';
 import {
   chooseDragMode,
   type DragMode,
   dragStep,
   easeOutCubic,
-  enterSide,
   enteringPaint,
+  enterSide,
   movingPaint,
   neighbourPaint,
   type PagePaint,
@@ -180,7 +183,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       }
       stopSettle();
       const animation: _Animation = { start: performance.now(), duration: _settleMs, frame: 0 };
-      const tick = (now: number) => {
+      const tick = () => {
+        const now = performance.now();
         const value = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
         s.offset = s.settleFrom + (s.settleTo - s.settleFrom) * easeOutCubic(value);
         if (value < 1) {
@@ -266,7 +270,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       s.enterFrom = enterSide(s.lastIndex, currentIndex, _isRtl(rootRef.current));
       s.enterValue = 0;
       const animation: _Animation = { start: performance.now(), duration: _enterMs, frame: 0 };
-      const tick = (now: number) => {
+      const tick = () => {
+        const now = performance.now();
         s.enterValue = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
         if (s.enterValue < 1) animation.frame = requestAnimationFrame(tick);
         else s.enter = null;

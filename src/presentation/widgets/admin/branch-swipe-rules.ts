@@ -24,7 +24,7 @@ export function chooseDragMode(tabs: InnerTabs | null, d: number, rtl: boolean):
 /** The branch pulled in by a shift `p` of the current page; null past either end. */
 export function neighbourFor(current: number, p: number, count: number, rtl: boolean): number | null {
   if (p === 0) return null;
-  const step = (p < 0) === rtl ? -1 : 1;
+  const step = p < 0 === rtl ? -1 : 1;
   const neighbour = current + step;
   return neighbour >= 0 && neighbour < count ? neighbour : null;
 }

@@ -1,0 +1,134 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { fail, invalidInputTexts, SandboxRefusal } from './envelope';
+import type { Fault, FaultQueue } from './fault-queue';
+import type { FormParts, UploadedFile } from './form-parts';
+import { type LoggedPart, type RequestLog, splitUrl } from './request-log';
+
+/** Paths that are the platform's API, and so are logged and can be made to fail. */
+export function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function headerRecord(request: FastifyRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+async function readForm(request: FastifyRequest): Promise<{ form: FormParts; parts: LoggedPart[] }> {
+  const fields: Record<string, string> = {};
+  const files: UploadedFile[] = [];
+  const parts: LoggedPart[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const bytes = await part.toBuffer();
+      files.push({ field: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes });
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename,
+        contentType: part.mimetype,
+        size: bytes.length,
+        value: null,
+      });
+    } else {
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      fields[part.fieldname] = value;
+      parts.push({
+        name: part.fieldname,
+        filename: null,
+        contentType: part.mimetype,
+        size: Buffer.byteLength(value),
+        value,
+      });
+    }
+  }
+  return { form: { fields, files }, parts };
+}
+
+/** Answers with a queued fault; resolves false when the real answer should follow. */
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.hang) {
+    reply.hijack();
+    if (fault.body !== undefined) {
+      reply.raw.writeHead(fault.status ?? 200, { 'content-type': fault.contentType ?? 'application/json' });
+      reply.raw.write(fault.body);
+    }
+    // The answer never ends; the socket is destroyed when the stand-in closes.
+    await new Promise<never>(() => {});
+  }
+  if (fault.status === undefined && fault.body === undefined) return false;
+  await reply
+    .code(fault.status ?? 500)
+    .type(fault.contentType ?? 'application/json')
+    .send(fault.body ?? '');
+  return true;
+}
+
+/**
+ * Keeps every raw body, reads multipart forms once, logs each API request and serves queued
+ * faults before any route runs. Registered on the root instance so every module inherits it.
+ */
+export async function installRequestPipeline(app: FastifyInstance, log: RequestLog, faults: FaultQueue): Promise<void> {
+  app.decorateRequest('rawBody', null);
+  app.decorateRequest('form', null);
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    request.rawBody = text;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new SandboxRefusal('VALIDATION__ERROR', invalidInputTexts, 400));
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    request.rawBody = text;
+    done(null, text);
+  });
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 10 } });
+
+  // The app page's wildcard route hands unknown files to the 404 handler, which runs this hook again.
+  const seen = new WeakSet<FastifyRequest['raw']>();
+  app.addHook('preHandler', async (request, reply) => {
+    const { path, query } = splitUrl(request.url);
+    if (!isApiPath(path) || seen.has(request.raw)) return;
+    seen.add(request.raw);
+    let parts: LoggedPart[] | null = null;
+    if (request.isMultipart()) {
+      try {
+        const read = await readForm(request);
+        request.form = read.form;
+        parts = read.parts;
+      } catch {
+        throw new SandboxRefusal('VALIDATION__ERROR', invalidInputTexts, 400);
+      }
+    }
+    log.add({
+      method: request.method,
+      url: request.url,
+      path,
+      query,
+      headers: headerRecord(request),
+      body: parts === null ? request.rawBody : null,
+      parts,
+    });
+    const fault = faults.take(request.method, path);
+    if (fault && (await applyFault(fault, reply))) return reply;
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof SandboxRefusal) return reply.code(error.status).send(error.envelope);
+    const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(fail('VALIDATION__ERROR', invalidInputTexts));
+    }
+    return reply.code(500).send(fail('SERVER__ERROR', { fa: 'خطای داخلی سرور', en: 'Internal server error' }));
+  });
+}

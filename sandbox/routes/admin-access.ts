@@ -1,0 +1,31 @@
+import { holdsPermission } from '../core/access';
+import { notAdminTexts, permissionDeniedTexts } from '../core/envelope';
+import type { AdminPermissionKey } from '../seed/permissions';
+import { Refusal } from '../state/refusal';
+import type { SandboxUser } from '../state/user-record';
+
+/** Refuses a non-admin on every admin call, then checks the call's own rule; a superuser passes all. */
+export function checkAccess(user: SandboxUser, access: AdminPermissionKey | 'superuser'): void {
+  if (!user.is_admin && !user.is_superuser) {
+    throw new Refusal('AUTH__NOT_ADMIN', notAdminTexts.fa, notAdminTexts.en, 403);
+  }
+  if (access === 'superuser') {
+    if (!user.is_superuser) {
+      throw new Refusal(
+        'AUTH__SUPERUSER_REQUIRED',
+        'این عملیات فقط برای مدیر ارشد مجاز است',
+        'Only a superuser may do this',
+        403,
+      );
+    }
+    return;
+  }
+  if (!holdsPermission(user, access)) {
+    throw new Refusal(
+      'AUTH__PERMISSION_DENIED',
+      permissionDeniedTexts.fa,
+      `Permission "${access}" is required`,
+      403,
+    );
+  }
+}

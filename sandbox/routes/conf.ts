@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../core/envelope';
+import type { SandboxModule } from '../core/sandbox-module';
+import type { StateSlice } from '../core/state';
+import {
+  buildConfDocuments,
+  type ConfDocumentPath,
+  type ConfDocuments,
+  confDocumentPaths,
+  type PutPublicImage,
+} from './conf-seed';
+
+/**
+ * The public configuration the stand-in serves: the seven "/conf/" documents, seeded
+ * afresh on `reset()` (which also stores the logos and covers as public images).
+ */
+export class ConfState implements StateSlice {
+  private documents: ConfDocuments;
+
+  constructor(
+    private readonly now: () => Date,
+    private readonly putImage: PutPublicImage,
+  ) {
+    this.documents = buildConfDocuments(now(), putImage);
+  }
+
+  /** Back to the seed documents; call after the image store was emptied. */
+  reset(): void {
+    this.documents = buildConfDocuments(this.now(), this.putImage);
+  }
+
+  document(path: ConfDocumentPath): unknown {
+    return this.documents[path];
+  }
+
+  /** Replaces one document's "data" as it is, for tests (panel colours, a malformed record). */
+  replace(path: ConfDocumentPath, data: unknown): void {
+    this.documents = { ...this.documents, [path]: data };
+  }
+}
+
+/** GET "/conf/<document>/" for each of the seven documents; no token is needed. */
+export function registerConfRoutes(app: FastifyInstance, options: { conf: ConfState }): void {
+  for (const path of confDocumentPaths) {
+    app.get(`/conf/${path}/`, async (_request, reply) =>
+      reply.code(200).send(ok(options.conf.document(path))),
+    );
+  }
+}
+
+/** The public configuration module; tests reach its documents as `state.slice<ConfState>('conf')`. */
+export const confModule: SandboxModule = {
+  name: 'conf',
+  register(api, context) {
+    const { state } = context;
+    const conf = state.register(
+      'conf',
+      new ConfState(state.now, (bytes, contentType) =>
+        state.admin.putImage(bytes, contentType, { public: true }),
+      ),
+    );
+    registerConfRoutes(api, { conf });
+  },
+};

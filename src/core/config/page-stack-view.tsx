@@ -1,0 +1,61 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { Routes } from 'react-router';
+import { useStoreValue } from '../../presentation/utils/root-container-context';
+import { mountedPages, type PageStackController } from './page-stack';
+
+const CurrentPageContext = createContext(true);
+const PageStackContext = createContext<PageStackController | null>(null);
+
+/** False while the page lies beneath a pushed one (mounted, hidden and inert). */
+export function useIsCurrentPage(): boolean {
+  return useContext(CurrentPageContext);
+}
+
+/** The page stack of the router: `canPop` and `pushOverlayEntry` for sheets and dialogs. */
+export function usePageStack(): PageStackController {
+  const controller = useContext(PageStackContext);
+  if (controller === null) throw new Error('usePageStack outside the page stack');
+  return controller;
+}
+
+/**
+ * Every mounted page, each matched against its own location, so a page beneath keeps
+ * its state, timers and scroll offset while only the topmost one is seen and reachable.
+ */
+export function PageStackView({
+  controller,
+  routes,
+}: {
+  controller: PageStackController;
+  routes: ReactNode;
+}) {
+  const pages = mountedPages(useStoreValue(controller.store, (stack) => stack));
+  return (
+    <PageStackContext.Provider value={controller}>
+      <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+        {pages.map((entry, index) => {
+          const current = index === pages.length - 1;
+          return (
+            <div
+              key={entry.id}
+              data-page={entry.page}
+              inert={!current}
+              aria-hidden={current ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'none',
+                visibility: current ? 'visible' : 'hidden',
+              }}
+            >
+              <CurrentPageContext.Provider value={current}>
+                <Routes location={entry.location}>{routes}</Routes>
+              </CurrentPageContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </PageStackContext.Provider>
+  );
+}

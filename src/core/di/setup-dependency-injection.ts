@@ -1,0 +1,96 @@
+import { ApiClient } from '../../core/network/api-client';
+import { AuthRepository } from '../../data/repositories/auth-repository';
+import type { Preferences } from '../../platform/preferences';
+import type { SecureStorage } from '../../platform/secure-storage';
+import { GoogleSignInService } from '../google-auth/google-sign-in-service';
+import { FcmTokenRegistrar } from '../notifications/fcm-token-registrar';
+import { ServiceToken, serviceLocator } from './service-locator';
+import {
+  AdminAssetRepository,
+  AdminCashRepository,
+  AdminJewelryRepository,
+  AdminOrderRepository,
+  AdminTicketRepository,
+  AdminUserRepository,
+  AppLockSignals,
+  BankAccountRepository,
+  BiometricService,
+  CashRepository,
+  ConfRepository,
+  ConnectivityService,
+  JewelryRepository,
+  OrderRepository,
+  PaymentRepository,
+  PriceRepository,
+  RecordRepository,
+  SoundService,
+  TicketRepository,
+  TransferRepository,
+  WebSocketClient,
+} from './stand-ins';
+
+/** The secure key-value store has no class of its own to be looked up by. */
+export const SecureStorageService = new ServiceToken<SecureStorage>('SecureStorage');
+
+/** The preferences store (localStorage in the browser). */
+export const PreferencesService = new ServiceToken<Preferences>('Preferences');
+
+/** The device facilities the services are built on; tests hand in fakes. */
+export interface PlatformServices {
+  readonly secureStorage: () => SecureStorage;
+  readonly preferences: () => Preferences;
+}
+
+/**
+ * Fills the service locator: every service lazily, in this order, then `SoundService`
+ * initialised and the one eager instance, `ConnectivityService`, already started.
+ */
+export async function setupDependencyInjection(platform: PlatformServices): Promise<void> {
+  const locator = serviceLocator;
+  locator.registerLazySingleton(SecureStorageService, platform.secureStorage);
+  locator.registerLazySingleton(PreferencesService, platform.preferences);
+  locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(SecureStorageService)));
+  locator.registerLazySingleton(WebSocketClient, () => new WebSocketClient());
+  locator.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepository(locator.get(ApiClient), locator.get(SecureStorageService)),
+  );
+  locator.registerLazySingleton(FcmTokenRegistrar, () => new FcmTokenRegistrar());
+  locator.registerLazySingleton(GoogleSignInService, () => new GoogleSignInService());
+  locator.registerLazySingleton(ConfRepository, () => new ConfRepository());
+  // The customer repositories build the HTTP client first, as the rows that use it do.
+  for (const Repository of [
+    OrderRepository,
+    CashRepository,
+    BankAccountRepository,
+    TransferRepository,
+    RecordRepository,
+    PaymentRepository,
+    JewelryRepository,
+  ]) {
+    locator.registerLazySingleton(Repository, () => {
+      locator.get(ApiClient);
+      return new Repository();
+    });
+  }
+  locator.registerLazySingleton(PriceRepository, () => new PriceRepository());
+  locator.registerLazySingleton(TicketRepository, () => {
+    locator.get(ApiClient);
+    return new TicketRepository();
+  });
+  locator.registerLazySingleton(AdminOrderRepository, () => new AdminOrderRepository());
+  locator.registerLazySingleton(AdminCashRepository, () => new AdminCashRepository());
+  locator.registerLazySingleton(AdminJewelryRepository, () => new AdminJewelryRepository());
+  locator.registerLazySingleton(AdminTicketRepository, () => new AdminTicketRepository());
+  locator.registerLazySingleton(AdminAssetRepository, () => new AdminAssetRepository());
+  locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository());
+  locator.registerLazySingleton(BiometricService, () => new BiometricService());
+  locator.registerLazySingleton(AppLockSignals, () => new AppLockSignals());
+  locator.registerLazySingleton(SoundService, () => new SoundService());
+
+  await locator.get(SoundService).init();
+
+  const connectivity = new ConnectivityService();
+  connectivity.start();
+  locator.registerSingleton(ConnectivityService, connectivity);
+}

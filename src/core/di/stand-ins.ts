@@ -1,0 +1,62 @@
+/**
+ * Services whose own modules arrive later. Each keeps the shape its callers rely on
+ * and does nothing; the module that brings the real service replaces its row in
+ * `setupDependencyInjection` or its step in `main`.
+ */
+
+/** The realtime client; the live prices notifier opens it. */
+export class WebSocketClient {}
+
+/** Reads of the public configuration. */
+export class ConfRepository {}
+
+/** The public price list. */
+export class PriceRepository {}
+
+// The customer app's repositories: members without any, never looked up by the console.
+export class OrderRepository {}
+export class CashRepository {}
+export class BankAccountRepository {}
+export class TransferRepository {}
+export class RecordRepository {}
+export class PaymentRepository {}
+export class JewelryRepository {}
+export class TicketRepository {}
+
+// The admin repositories, filled in by the admin data layer.
+export class AdminOrderRepository {}
+export class AdminCashRepository {}
+export class AdminJewelryRepository {}
+export class AdminTicketRepository {}
+export class AdminAssetRepository {}
+export class AdminUserRepository {}
+
+/** Local authentication for the app lock. */
+export class BiometricService {}
+
+/** The app lock's one signal flag; nothing sets it. */
+export class AppLockSignals {
+  flag = false;
+}
+
+/** Event and price sounds. */
+export class SoundService {
+  async init(): Promise<void> {}
+}
+
+/** Internet reachability; `start` begins the first check without waiting for it. */
+export class ConnectivityService {
+  start(): void {}
+}
+
+/** Start-up steps of later services; each handles its own errors and returns normally. */
+export const StartupStandIns = {
+  /** Home-screen widget set-up. */
+  async setupHomeWidgets(): Promise<void> {},
+  /** Restores the last live prices before the first frame. */
+  async preloadPrices(): Promise<void> {},
+  /** Drops image-picker results a previous run left behind. */
+  async discardStaleImagePicks(): Promise<void> {},
+  /** The public configuration that boot waits for (at most 12 s, failures ignored). */
+  async loadPublicConfig(): Promise<void> {},
+} as const;

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeReachability } from '../../platform/fakes/fake-reachability';
+import { AppLifecycle } from '../utils/app-lifecycle';
+import { resolveRealtimeTarget } from './realtime-target';
+import {
+  type RealtimeSocket,
+  type RealtimeSocketOptions,
+  WebSocketClient,
+} from './web-socket-client';
+import type { RealtimeMessage, WsConnectionStatus } from './ws-connection-status';
+
+type Listener = (payload?: unknown) => void;
+
+class FakeEmitter {
+  readonly listeners = new Map<string, Listener[]>();
+  on(event: string, listener: Listener): this {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return this;
+  }
+  removeAllListeners(): this {
+    this.listeners.clear();
+    return this;
+  }
+  fire(event: string, payload?: unknown): void {
+    for (const listener of this.listeners.get(event) ?? []) listener(payload);
+  }
+}
+
+class FakeSocket extends FakeEmitter implements RealtimeSocket {
+  readonly io = new FakeEmitter();
+  connects = 0;
+  disconnected = false;
+  constructor(
+    readonly origin: string,
+    readonly options: RealtimeSocketOptions,
+  ) {
+    super();
+  }
+  connect(): this {
+    this.connects += 1;
+    return this;
+  }
+  disconnect(): this {
+    this.disconnected = true;
+    return this;
+  }
+}
+
+function setup(address = 'https://api.example.com/rt') {
+  const sockets: FakeSocket[] = [];
+  const lifecycle = new AppLifecycle(undefined);
+  const network = new FakeReachability();
+  const client = new WebSocketClient({
+    address: () => address,
+    network,
+    lifecycle,
+    now: Date.now,
+    socketFactory: (origin, options) => {
+      const socket = new FakeSocket(origin, options);
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  const messages: RealtimeMessage[] = [];
+  const statuses: WsConnectionStatus[] = [];
+  client.onMessage((m) => messages.push(m));
+  client.onStatus((s) => statuses.push(s));
+  const last = () => {
+    const socket = sockets.at(-1);
+    if (socket === undefined) throw new Error('no socket yet');
+    return socket;
+  };
+  return { client, sockets, lifecycle, network, messages, statuses, last };
+}
+
+const flush = () => Promise.resolve();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('resolveRealtimeTarget', () => {
+  it.each([
+    ['https://api.example.com/rt', 'https://api.example.com', '/rt/socket.io'],
+    ['https://api.example.com/rt//', 'https://api.example.com', '/rt/socket.io'],
+    ['http://localhost:8080/a/b/', 'http://localhost:8080', '/a/b/socket.io'],
+    ['https://api.example.com:443/', 'https://api.example.com', '/socket.io'],
+    ['http://api.example.com:80', 'http://api.example.com', '/socket.io'],
+    ['not a url', 'not a url', '/socket.io'],
+  ])('%s → %s + %s', (address, origin, path) => {
+    expect(resolveRealtimeTarget(address)).toEqual({ origin, path });
+  });
+});
+
+describe('WebSocketClient', () => {
+  it('builds the socket options and sends the token only when one is non-empty', () => {
+    const { client, sockets } = setup();
+    client.connectWithToken('tok-1');
+    client.connectWithToken('');
+    client.connectPublic();
+    expect(sockets.map((s) => s.options.auth)).toEqual([{ token: 'tok-1' }, undefined, undefined]);
+    expect(sockets[0]?.origin).toBe('https://api.example.com');
+    expect(sockets[0]?.options).toMatchObject({
+      path: '/rt/socket.io',
+      transports: ['websocket', 'polling'],
+      autoConnect: false,
+      reconnectionDelay: 500,
+      reconnectionDelayMax: 15000,
+      randomizationFactor: 0.3,
+    });
+    expect(sockets[0]?.options).not.toHaveProperty('reconnection');
+    expect(sockets.every((s) => s.connects === 1)).toBe(true);
+  });
+
+  it('forwards the server events and flags later connects as reconnects', async () => {
+    const { client, messages, last } = setup();
+    client.connectPublic();
+    last().fire('connect');
+    last().fire('price_update', { a: 1 });
+    last().fire('server_time');
+    last().fire('unknown_event', 1);
+    client.reconnect();
+    last().fire('connect');
+    await flush();
+    expect(messages).toEqual([
+      { type: 'socket_connected', data: { reconnect: false } },
+      { type: 'price_update', data: { a: 1 } },
+      { type: 'server_time', data: null },
+      { type: 'socket_connected', data: { reconnect: true } },
+    ]);
+  });
+
+  it('ignores every event of a replaced socket and disposes of it', async () => {
+    const { client, sockets, messages, statuses, last } = setup();
+    client.connectPublic();
+    last().fire('connect');
+    client.connectWithToken('t');
+    const [first] = sockets;
+    first?.fire('disconnect');
+    first?.fire('admin_data', {});
+    await flush();
+    expect(first?.disconnected).toBe(true);
+    expect(client.status).toBe('connecting');
+    expect(messages.map((m) => m.type)).toEqual(['socket_connected']);
+    expect(statuses).toEqual(['connecting', 'connected', 'connecting']);
+  });
+
+  it('maps socket and manager events onto the status, emitting only changes', async () => {
+    const { client, statuses, last } = setup();
+    client.connectPublic();
+    last().fire('connect_error');
+    last().io.fire('reconnect_attempt');
+    last().fire('connect_error');
+    last().fire('order_update', null);
+    last().fire('order_update', null);
+    last().fire('disconnect');
+    last().io.fire('reconnect');
+    client.disconnect();
+    await flush();
+    expect(statuses).toEqual([
+      'connecting',
+      'error',
+      'connecting',
+      'error',
+      'connected',
+      'disconnected',
+      'connected',
+      'disconnected',
+    ]);
+  });
+
+  it('opens a new socket after more than 120 s of silence, checked every 30 s', () => {
+    const { client, sockets, last } = setup();
+    client.connectPublic();
+    last().fire('connect');
+    vi.advanceTimersByTime(90_000);
+    last().fire('price_update', {});
+    // The quiet time restarts at the event: 120 s later is not yet "more than".
+    vi.advanceTimersByTime(120_000);
+    expect(sockets).toHaveLength(1);
+    last().io.fire('reconnect');
+    vi.advanceTimersByTime(30_000);
+    expect(sockets).toHaveLength(2);
+    expect(client.status).toBe('connecting');
+  });
+
+  it('leaves a silent socket alone while it is not connected', () => {
+    const { client, sockets, last } = setup();
+    client.connectPublic();
+    last().fire('connect');
+    last().fire('disconnect');
+    vi.advanceTimersByTime(600_000);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('suspends on pause keeping the token and reopens with it on resume', () => {
+    const { client, sockets, lifecycle, last } = setup();
+    client.connectWithToken('tok');
+    last().fire('connect');
+    lifecycle.emit('inactive', 'hidden');
+    expect(sockets).toHaveLength(1);
+    lifecycle.emit('paused');
+    expect(client.status).toBe('disconnected');
+    expect(sockets[0]?.disconnected).toBe(true);
+    vi.advanceTimersByTime(600_000);
+    expect(sockets).toHaveLength(1);
+    lifecycle.emit('inactive', 'resumed');
+    expect(sockets).toHaveLength(2);
+    expect(last().options.auth).toEqual({ token: 'tok' });
+    last().fire('connect');
+    lifecycle.emit('resumed');
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('keeps its observers after disconnect, reconnecting without the token', () => {
+    const { client, sockets, lifecycle, network, last } = setup();
+    client.connectWithToken('tok');
+    client.disconnect();
+    lifecycle.emit('paused');
+    expect(sockets).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(sockets).toHaveLength(2);
+    expect(last().options.auth).toBeUndefined();
+    last().fire('connect');
+    network.fireChange(true);
+    expect(sockets).toHaveLength(2);
+    last().fire('disconnect');
+    network.fireChange(false);
+    expect(sockets).toHaveLength(2);
+    network.fireChange(true);
+    expect(sockets).toHaveLength(3);
+  });
+
+  it('survives a socket that throws while being torn down', () => {
+    const { client, last } = setup();
+    client.connectPublic();
+    last().disconnect = () => {
+      throw new Error('boom');
+    };
+    expect(() => client.connectPublic()).not.toThrow();
+    expect(client.status).toBe('connecting');
+  });
+});

@@ -1,0 +1,219 @@
+import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client';
+import type { Reachability } from '../../platform/reachability-probe';
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../utils/app-lifecycle';
+import { Broadcast } from '../utils/broadcast';
+import { resolveRealtimeTarget } from './realtime-target';
+import { type RealtimeMessage, realtimeServerEvents, type WsConnectionStatus } from './ws-connection-status';
+
+/** What the client needs of a Socket.IO socket and its connection manager. */
+export interface RealtimeSocket {
+  on(event: string, listener: (payload?: unknown) => void): unknown;
+  readonly io: {
+    on(event: string, listener: (payload?: unknown) => void): unknown;
+    removeAllListeners(): unknown;
+  };
+  connect(): unknown;
+  disconnect(): unknown;
+  removeAllListeners(): unknown;
+}
+
+export type RealtimeSocketOptions = Partial<ManagerOptions & SocketOptions>;
+export type RealtimeSocketFactory = (origin: string, options: RealtimeSocketOptions) => RealtimeSocket;
+
+export interface WebSocketClientOptions {
+  readonly address: () => string;
+  readonly network: Pick<Reachability, 'onNetworkChange'>;
+  readonly lifecycle?: AppLifecycle;
+  readonly socketFactory?: RealtimeSocketFactory;
+  readonly now?: () => number;
+}
+
+export const healthCheckIntervalMs = 30_000;
+export const maxSilenceMs = 120_000;
+
+const _defaultFactory: RealtimeSocketFactory = (origin, options) => io(origin, options);
+
+/**
+ * The page's one connection to the realtime channel. It never emits to the server;
+ * connecting is decided by the live prices notifier. Every handler first checks that its
+ * socket is still the current one, so a torn-down socket never changes state.
+ */
+export class WebSocketClient {
+  private readonly messageChannel = new Broadcast<RealtimeMessage>();
+  private readonly statusChannel = new Broadcast<WsConnectionStatus>();
+  private readonly factory: RealtimeSocketFactory;
+  private readonly now: () => number;
+  private socket: RealtimeSocket | null = null;
+  private healthTimer: ReturnType<typeof setInterval> | null = null;
+  private observersAttached = false;
+  private currentStatus: WsConnectionStatus = 'disconnected';
+  private token: string | null = null;
+  private lastEventAt = 0;
+  private hasConnectedBefore = false;
+
+  constructor(private readonly options: WebSocketClientOptions) {
+    this.factory = options.socketFactory ?? _defaultFactory;
+    this.now = options.now ?? Date.now;
+  }
+
+  get status(): WsConnectionStatus {
+    return this.currentStatus;
+  }
+
+  onMessage(listener: (message: RealtimeMessage) => void): () => void {
+    return this.messageChannel.listen(listener);
+  }
+
+  onStatus(listener: (status: WsConnectionStatus) => void): () => void {
+    return this.statusChannel.listen(listener);
+  }
+
+  connectPublic(): void {
+    this.token = null;
+    this.attachObservers();
+    this.connect();
+  }
+
+  connectWithToken(token: string): void {
+    this.token = token;
+    this.attachObservers();
+    this.connect();
+  }
+
+  disconnect(): void {
+    this.stopHealthCheck();
+    this.teardownSocket();
+    this.token = null;
+    this.setStatus('disconnected');
+  }
+
+  reconnect(): void {
+    this.connect();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      if (this.currentStatus !== 'connected') this.reconnect();
+    } else if (state === 'paused' || state === 'detached') {
+      if (this.currentStatus !== 'disconnected') this.suspend();
+    }
+  }
+
+  private connect(): void {
+    this.teardownSocket();
+    this.setStatus('connecting');
+    const { origin, path } = resolveRealtimeTarget(this.options.address());
+    const options: RealtimeSocketOptions = {
+      path,
+      transports: ['websocket', 'polling'],
+      autoConnect: false,
+      reconnectionDelay: 500,
+      reconnectionDelayMax: 15_000,
+      randomizationFactor: 0.3,
+      // Each socket gets its own manager, so a replaced socket's manager cannot linger.
+      forceNew: true,
+    };
+    if (this.token !== null && this.token !== '') options.auth = { token: this.token };
+    const socket = this.factory(origin, options);
+    this.socket = socket;
+    const current = (handler: (payload?: unknown) => void) => (payload?: unknown) => {
+      if (this.socket === socket) handler(payload);
+    };
+    socket.on(
+      'connect',
+      current(() => {
+        this.lastEventAt = this.now();
+        this.setStatus('connected');
+        this.startHealthCheck();
+        this.emitConnected();
+      }),
+    );
+    socket.on(
+      'disconnect',
+      current(() => this.setStatus('disconnected')),
+    );
+    socket.on(
+      'connect_error',
+      current(() => this.setStatus('error')),
+    );
+    socket.io.on(
+      'error',
+      current(() => {}),
+    );
+    for (const event of realtimeServerEvents) {
+      socket.on(
+        event,
+        current((data) => {
+          this.lastEventAt = this.now();
+          this.setStatus('connected');
+          this.messageChannel.add({ type: event, data: data ?? null });
+        }),
+      );
+    }
+    socket.io.on(
+      'reconnect_attempt',
+      current(() => this.setStatus('connecting')),
+    );
+    socket.io.on(
+      'reconnect',
+      current(() => this.setStatus('connected')),
+    );
+    socket.connect();
+  }
+
+  private attachObservers(): void {
+    if (this.observersAttached) return;
+    this.observersAttached = true;
+    (this.options.lifecycle ?? appLifecycle()).addObserver((state) => this.didChangeAppLifecycleState(state));
+    this.options.network.onNetworkChange((hasNetwork) => {
+      if (hasNetwork && this.currentStatus !== 'connected') this.reconnect();
+    });
+  }
+
+  private emitConnected(): void {
+    const reconnect = this.hasConnectedBefore;
+    this.hasConnectedBefore = true;
+    this.messageChannel.add({ type: 'socket_connected', data: { reconnect } });
+  }
+
+  private startHealthCheck(): void {
+    this.stopHealthCheck();
+    this.healthTimer = setInterval(() => {
+      if (this.currentStatus === 'connected' && this.now() - this.lastEventAt > maxSilenceMs) this.reconnect();
+    }, healthCheckIntervalMs);
+  }
+
+  private stopHealthCheck(): void {
+    if (this.healthTimer !== null) clearInterval(this.healthTimer);
+    this.healthTimer = null;
+  }
+
+  private suspend(): void {
+    this.stopHealthCheck();
+    this.teardownSocket();
+    this.setStatus('disconnected');
+  }
+
+  private setStatus(status: WsConnectionStatus): void {
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    this.statusChannel.add(status);
+  }
+
+  private teardownSocket(): void {
+    const socket = this.socket;
+    if (socket === null) return;
+    this.socket = null;
+    try {
+      socket.removeAllListeners();
+      socket.io.removeAllListeners();
+    } catch {
+      return;
+    }
+    try {
+      socket.disconnect();
+    } catch {
+      // A socket that fails to close is already out of use.
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import {
+  apiFullImageUrlFrom,
+  originWithoutApiSuffix,
+  resolveConfigurableImageUrlFrom,
+} from './api-media-url';
+
+describe('image addresses', () => {
+  it.each([
+    ['https://api.example.com/api/v1///', 'https://api.example.com'],
+    ['https://api.example.com/api-v1', 'https://api.example.com'],
+    ['https://api.example.com/platform/api/v1', 'https://api.example.com/platform'],
+    ['https://api.example.com/v2/', 'https://api.example.com/v2'],
+  ])('strips the API suffix of %s', (base, origin) => {
+    expect(originWithoutApiSuffix(base)).toBe(origin);
+  });
+
+  const base = 'https://api.example.com/api/v1';
+  it.each([
+    [
+      'an upper-case absolute address, trimmed, case kept',
+      '  HTTPS://Cdn.Example.com/Logo.PNG ',
+      'HTTPS://Cdn.Example.com/Logo.PNG',
+    ],
+    ['a bare image id', 'abc123', 'https://api.example.com/api/v1/image/abc123/full/'],
+    [
+      'an id that tries to leave its segment, encoded',
+      '../user/1?x',
+      'https://api.example.com/api/v1/image/..%2Fuser%2F1%3Fx/full/',
+    ],
+    [
+      'a script address, which is no http address',
+      'javascript:alert(1)',
+      'https://api.example.com/api/v1/image/javascript%3Aalert(1)/full/',
+    ],
+    ['an id of ".."', '..', ''],
+    ['an http address that does not parse', 'http://[bad', ''],
+    ['blanks only', '   ', ''],
+    ['absent', null, ''],
+  ])('resolves %s', (_, value, expected) => {
+    expect(resolveConfigurableImageUrlFrom(base, value)).toBe(expected);
+  });
+
+  it('builds the full-image address on the API origin', () => {
+    expect(apiFullImageUrlFrom('http://localhost:8787/api/v1/', 'id 1')).toBe(
+      'http://localhost:8787/api/v1/image/id%201/full/',
+    );
+  });
+});

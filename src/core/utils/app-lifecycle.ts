@@ -1,0 +1,64 @@
+import { registerTestHook } from '../config/test-hooks';
+import { registerTestReset } from './test-resets';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+
+/**
+ * The app's lifecycle over Page Visibility: hidden emits inactive, hidden, paused in
+ * that order; visible emits inactive, resumed. Window blur and focus are not mapped.
+ */
+export class AppLifecycle {
+  private readonly observers = new Set<AppLifecycleObserver>();
+  private detachDocument: (() => void) | null = null;
+
+  constructor(private readonly doc: Document | undefined = globalThis.document) {}
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    this.attach();
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  /** Delivers states as the page's visibility would; also the test hook's entry point. */
+  emit(...states: readonly AppLifecycleState[]): void {
+    for (const state of states) {
+      for (const observer of [...this.observers]) observer(state);
+    }
+  }
+
+  private attach(): void {
+    if (this.detachDocument !== null || this.doc === undefined) return;
+    const doc = this.doc;
+    const onChange = () => {
+      if (doc.visibilityState === 'hidden') this.emit('inactive', 'hidden', 'paused');
+      else this.emit('inactive', 'resumed');
+    };
+    doc.addEventListener('visibilitychange', onChange);
+    this.detachDocument = () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  dispose(): void {
+    this.detachDocument?.();
+    this.detachDocument = null;
+    this.observers.clear();
+  }
+}
+
+let _instance: AppLifecycle | null = null;
+
+/** The process's lifecycle facility. */
+export function appLifecycle(): AppLifecycle {
+  _instance ??= new AppLifecycle();
+  return _instance;
+}
+
+registerTestReset(() => {
+  _instance?.dispose();
+  _instance = null;
+});
+
+registerTestHook('emitLifecycle', (...states: AppLifecycleState[]) => appLifecycle().emit(...states));

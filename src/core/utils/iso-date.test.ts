@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDate } from './iso-date';
+
+describe('parseIsoDate', () => {
+  it('reads a text without an offset as local time, not UTC', () => {
+    expect(parseIsoDate('2024-03-20T08:05:00')?.getTime()).toBe(new Date(2024, 2, 20, 8, 5).getTime());
+    expect(parseIsoDate('2024-03-20')?.getTime()).toBe(new Date(2024, 2, 20).getTime());
+  });
+
+  it.each([
+    ['2024-03-20T04:35:00Z', Date.UTC(2024, 2, 20, 4, 35)],
+    ['2024-03-20T08:05:00+03:30', Date.UTC(2024, 2, 20, 4, 35)],
+    ['2024-03-20T00:00:00-0130', Date.UTC(2024, 2, 20, 1, 30)],
+    ['2024-03-20T04:35:00.250Z', Date.UTC(2024, 2, 20, 4, 35, 0, 250)],
+  ])('reads the zone of %s', (text, utc) => {
+    expect(parseIsoDate(text)?.getTime()).toBe(utc);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2024-02-30',
+    '2023-02-29',
+    '2024-03-20T24:00',
+    '2024-03-20T10:60',
+    '2024-03-20T10:00+25:00',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
+
+  it('accepts the 29th of February in a leap year', () => {
+    expect(parseIsoDate('2024-02-29')?.getDate()).toBe(29);
+  });
+});

@@ -1,0 +1,60 @@
+import { PriceModel } from '../../data/models/price-model';
+import { PreferenceKeys } from '../../platform/preferences';
+import { preferencesProvider } from '../../presentation/providers/preferences-provider';
+import { isJsonObject } from '../network/json-value';
+import { registerTestReset } from './test-resets';
+
+let _latest: readonly PriceModel[] | null = null;
+
+function _fromStored(json: Readonly<Record<string, unknown>>): PriceModel {
+  const reference = json.reference_price;
+  const title = json.display_title;
+  return PriceModel.fromJson(json).copyWith({
+    displayTitle: typeof title === 'string' ? title : null,
+    singlePriceDisplay: json.single_price_display === true,
+    referencePrice: typeof reference === 'number' ? reference : null,
+  });
+}
+
+/** The last live prices across runs, so the prices show before the price list loads. */
+export const PricesCache = {
+  get latest(): readonly PriceModel[] | null {
+    return _latest;
+  },
+
+  /** Reads the stored list; any fault anywhere restores nothing at all. Never fails. */
+  async preload(): Promise<void> {
+    try {
+      const text = preferencesProvider().getString(PreferenceKeys.livePrices);
+      if (text === null || text === '') return;
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) return;
+      const list = json.filter(isJsonObject).map(_fromStored);
+      if (list.length > 0) _latest = list;
+    } catch {
+      // An unreadable cache is the same as none: the notifier waits for the API.
+    }
+  },
+
+  /** Holds the list at once; the stored copy follows. Never fails. */
+  async save(list: readonly PriceModel[]): Promise<void> {
+    _latest = list;
+    try {
+      const stored = list.map((price) => ({
+        ...price.toJson(),
+        display_title: price.displayTitle,
+        single_price_display: price.singlePriceDisplay,
+        reference_price: price.referencePrice,
+      }));
+      preferencesProvider().setString(PreferenceKeys.livePrices, JSON.stringify(stored));
+    } catch {
+      // The in-memory list still serves this run.
+    }
+  },
+
+  resetForTests(): void {
+    _latest = null;
+  },
+};
+
+registerTestReset(PricesCache.resetForTests);

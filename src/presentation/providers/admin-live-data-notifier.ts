@@ -1,0 +1,126 @@
+import { isJsonObject, type JsonObject } from '../../core/network/json-value';
+import type { RealtimeMessage } from '../../core/network/ws-connection-status';
+import { Notifier } from '../../core/utils/notifier';
+import { AdminCashModel } from '../../data/models/admin/admin-cash-model';
+import { AdminOrderModel } from '../../data/models/admin/admin-order-model';
+
+/** The last live snapshot of pending work. */
+export class AdminLiveData {
+  static readonly initial = new AdminLiveData([], [], 0, false);
+
+  constructor(
+    readonly orders: readonly AdminOrderModel[],
+    readonly cashRequests: readonly AdminCashModel[],
+    readonly ticketOpenCount: number,
+    readonly loaded: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  get pendingOrdersCount(): number {
+    return this.orders.length;
+  }
+
+  get pendingCashCount(): number {
+    return this.cashRequests.length;
+  }
+}
+
+/** What the notifier does besides building state: the cue and the list reloads. */
+export interface AdminLiveDataEffects {
+  readonly onMessage: (listener: (message: RealtimeMessage) => void) => () => void;
+  readonly announceNewWork: () => void;
+  readonly invalidateOrders: () => void;
+  readonly invalidateCash: () => void;
+  readonly invalidateTickets: () => void;
+}
+
+interface RecordIds {
+  readonly mongoId: string | null;
+  readonly id: string | null;
+  readonly uid: string;
+}
+
+function _decodeAll<T>(value: unknown, decode: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const decoded: T[] = [];
+  for (const entry of value) {
+    if (!isJsonObject(entry)) continue;
+    try {
+      decoded.push(decode(entry));
+    } catch {
+      // One bad item is dropped; the rest of the snapshot still counts.
+    }
+  }
+  return decoded;
+}
+
+/** The records' ids ("_id", else "id", else "uid") joined with ",", in snapshot order. */
+export function idKeyOf(records: readonly RecordIds[]): string {
+  return records.map((r) => r.mongoId ?? r.id ?? r.uid).join(',');
+}
+
+/**
+ * Turns "admin_data" snapshots into state, cues new pending work, and reloads the admin
+ * lists the snapshot or an admin event says have changed. The first snapshot is only a
+ * baseline. `reset` forgets snapshot and baseline, so a next operator starts clean.
+ */
+export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
+  private orderCount = 0;
+  private cashCount = 0;
+  private orderKey = '';
+  private cashKey = '';
+  private hasBaseline = false;
+  private unsubscribe: (() => void) | null;
+
+  constructor(private readonly effects: AdminLiveDataEffects) {
+    super(AdminLiveData.initial);
+    this.unsubscribe = effects.onMessage((message) => this.onMessage(message));
+  }
+
+  reset(): void {
+    this.orderCount = 0;
+    this.cashCount = 0;
+    this.orderKey = '';
+    this.cashKey = '';
+    this.hasBaseline = false;
+    this.state = AdminLiveData.initial;
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private onMessage({ type, data }: RealtimeMessage): void {
+    if (type === 'admin_data') this.onAdminData(data);
+    else if (type === 'admin_ticket') this.effects.invalidateTickets();
+    else if (type === 'order_update') this.effects.invalidateOrders();
+    else if (type === 'wallet_activity') this.effects.invalidateCash();
+  }
+
+  private onAdminData(data: unknown): void {
+    if (!isJsonObject(data)) return;
+    const orders = _decodeAll(data.orders, AdminOrderModel.fromJson);
+    const cashRequests = _decodeAll(data.cash_requests, AdminCashModel.fromJson);
+    const tickets = data.ticket_open_count;
+    if (tickets !== undefined && tickets !== null && typeof tickets !== 'number') return;
+    const ticketOpenCount = typeof tickets === 'number' && Number.isFinite(tickets) ? Math.trunc(tickets) : 0;
+
+    if (this.hasBaseline && (orders.length > this.orderCount || cashRequests.length > this.cashCount)) {
+      this.effects.announceNewWork();
+    }
+    this.orderCount = orders.length;
+    this.cashCount = cashRequests.length;
+    const orderKey = idKeyOf(orders.map((o) => o.order));
+    const cashKey = idKeyOf(cashRequests.map((c) => c.cash));
+    if (this.hasBaseline) {
+      if (orderKey !== this.orderKey) this.effects.invalidateOrders();
+      if (cashKey !== this.cashKey) this.effects.invalidateCash();
+    }
+    this.orderKey = orderKey;
+    this.cashKey = cashKey;
+    this.hasBaseline = true;
+    this.state = new AdminLiveData(Object.freeze(orders), Object.freeze(cashRequests), ticketOpenCount, true);
+  }
+}

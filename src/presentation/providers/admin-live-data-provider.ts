@@ -1,0 +1,33 @@
+import { SoundService } from '../../core/audio/sound-service';
+import { containerMember } from '../../core/di/root-container';
+import { serviceLocator } from '../../core/di/service-locator';
+import { registerSignOutReset } from '../../core/di/sign-out-reset';
+import { Haptics } from '../../core/utils/haptics';
+import { adminCashListProvider, adminOrderListProvider, adminTicketListProvider } from './admin/admin-list-providers';
+import { AdminLiveDataNotifier } from './admin-live-data-notifier';
+import { websocketProvider } from './websocket-provider';
+
+/** The live pending-work snapshot of the run; it only listens, the live prices own the connection. */
+export const adminLiveDataProvider = containerMember('adminLiveData', (container) => {
+  const client = container.read(websocketProvider);
+  const queryClient = container.queryClient;
+  return new AdminLiveDataNotifier({
+    onMessage: (listener) => client.onMessage(listener),
+    announceNewWork: () => {
+      void serviceLocator.get(SoundService).playEvent('order_accepted');
+      Haptics.medium();
+    },
+    invalidateOrders: () => void adminOrderListProvider.invalidateAll(queryClient),
+    invalidateCash: () => void adminCashListProvider.invalidateAll(queryClient),
+    invalidateTickets: () => void adminTicketListProvider.invalidateAll(queryClient),
+  });
+});
+
+/** Watching this keeps the live-data notifier alive for the run. */
+export const adminRealtimeProvider = containerMember('adminRealtime', (container): void => {
+  container.read(adminLiveDataProvider);
+});
+
+// The snapshot belongs to the signed-in operator: the next one must neither see its
+// cards nor hear a cue computed against it.
+registerSignOutReset('adminLiveData', (container) => container.peek(adminLiveDataProvider)?.reset());

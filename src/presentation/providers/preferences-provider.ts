@@ -1,0 +1,10 @@
+import { ServiceToken, serviceLocator } from '../../core/di/service-locator';
+import type { Preferences } from '../../platform/preferences';
+
+/** The device preferences store in the service locator (registered at start-up). */
+export const preferencesToken = new ServiceToken<Preferences>('Preferences');
+
+/** The preferences store, looked up on each use so tests can register a fake. */
+export function preferencesProvider(): Preferences {
+  return serviceLocator.get(preferencesToken);
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../placeholder-screen';
+
+export function AdminTicketDetailScreen({ uid }: { uid: string }) {
+  return <PlaceholderScreen title={`تیکت ${uid}`} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../placeholder-screen';
+
+export function AdminTicketsScreen() {
+  return <PlaceholderScreen title="تیکت‌ها" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../placeholder-screen';
+
+export function ResetPasswordScreen() {
+  return <PlaceholderScreen title="بازیابی رمز" />;
+}

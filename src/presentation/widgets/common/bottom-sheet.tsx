@@ -1,0 +1,156 @@
+import { Box, SwipeableDrawer } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appRouterProvider } from '../../../core/config/app-router';
+import type { OverlayEntry, PageStackController } from '../../../core/config/page-stack';
+import type { AppTokens } from '../../../core/config/theme/app-tokens';
+import { registerTestReset } from '../../../core/utils/test-resets';
+import { useContainer } from '../../utils/root-container-context';
+
+/**
+ * Leaving a sheet's history entry goes Back, which lands later; a sheet opened in
+ * between waits for it, or that Back would take the new sheet's entry instead.
+ */
+let _settling: Promise<void> = Promise.resolve();
+const _settleLimitMs = 1000;
+
+registerTestReset(() => {
+  _settling = Promise.resolve();
+});
+
+function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void {
+  const before = pageStack.stack.length;
+  entry.close();
+  if (pageStack.stack.length < before || pageStack.stack.at(-1)?.overlayId === null) return;
+  _settling = new Promise((resolve) => {
+    const done = () => {
+      unsubscribe();
+      clearTimeout(timer);
+      resolve();
+    };
+    const unsubscribe = pageStack.store.subscribe((stack) => {
+      if (stack.length < before) done();
+    });
+    const timer = setTimeout(done, _settleLimitMs);
+  });
+}
+
+/** While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it. */
+function useBackDismiss(open: boolean, onBack: () => void): void {
+  const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => {
+    if (!open || pageStack === undefined) return;
+    let entry: OverlayEntry | null = null;
+    let closed = false;
+    void _settling.then(() => {
+      if (closed) return;
+      try {
+        entry = pageStack.pushOverlayEntry(() => onBackRef.current());
+      } catch {
+        // No page to stand on yet: the sheet simply has no Back entry.
+      }
+    });
+    return () => {
+      closed = true;
+      if (entry !== null) _leaveEntry(pageStack, entry);
+    };
+  }, [open, pageStack]);
+}
+
+/** The height the on-screen keyboard covers at the bottom of the layout viewport. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null || viewport === undefined) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+export interface BottomSheetProps {
+  readonly open: boolean;
+  /** Drag down, a tap outside, Escape or Back; the owner then closes the sheet. */
+  readonly onDismiss: () => void;
+  /** Runs once the closing slide has finished. */
+  readonly onExited?: () => void;
+  /** The sheet rises with the keyboard: its bottom space is the keyboard's inset plus this. */
+  readonly keyboardPadding?: number;
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+function DragHandle() {
+  const theme = useTheme();
+  const tokens: AppTokens | undefined = theme.tokens;
+  const colour = tokens?.colors.onSurfaceVariant ?? theme.palette.text.secondary;
+  return (
+    <Box sx={{ height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 32, height: 4, borderRadius: '2px', bgcolor: alpha(colour, 0.4) }} />
+    </Box>
+  );
+}
+
+/**
+ * The modal bottom sheet every screen uses: a drag handle, dismissal by dragging it
+ * down, by a tap outside and by Back. It portals wherever MUI's modal container points, which is the overlay root.
+ */
+export function BottomSheet({
+  open,
+  onDismiss,
+  onExited,
+  keyboardPadding,
+  label,
+  children,
+}: BottomSheetProps) {
+  const theme = useTheme();
+  const tokens: AppTokens | undefined = theme.tokens;
+  const keyboardInset = useKeyboardInset();
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+  useBackDismiss(open, () => dismissRef.current());
+
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onOpen={() => {}}
+      onClose={() => dismissRef.current()}
+      disableSwipeToOpen
+      disableDiscovery
+      SlideProps={onExited === undefined ? {} : { onExited }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          ...(label === undefined ? {} : { 'aria-label': label }),
+          sx: {
+            maxWidth: 640,
+            mx: 'auto',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            bgcolor: tokens?.colors.sheetBackground ?? theme.palette.background.paper,
+            backgroundImage: 'none',
+            pb:
+              keyboardPadding === undefined
+                ? 'env(safe-area-inset-bottom, 0px)'
+                : `${keyboardInset + keyboardPadding}px`,
+          },
+        },
+      }}
+    >
+      <DragHandle />
+      {children}
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+import { registerTestReset } from '../../../core/utils/test-resets';
+import { useStoreValue } from '../../utils/root-container-context';
+import { BottomSheet } from './bottom-sheet';
+
+interface _SheetEntry {
+  readonly id: number;
+  readonly open: boolean;
+  readonly keyboardPadding: number | undefined;
+  readonly label: string | undefined;
+  readonly content: ReactNode;
+  readonly dismiss: () => void;
+}
+
+const _sheets = createStore<readonly _SheetEntry[]>()(() => []);
+let _nextId = 1;
+
+registerTestReset(() => {
+  _sheets.setState([], true);
+  _nextId = 1;
+});
+
+function _update(id: number, change: (entry: _SheetEntry) => _SheetEntry | null): void {
+  const next: _SheetEntry[] = [];
+  for (const entry of _sheets.getState()) {
+    if (entry.id !== id) next.push(entry);
+    else {
+      const changed = change(entry);
+      if (changed !== null) next.push(changed);
+    }
+  }
+  _sheets.setState(next, true);
+}
+
+export interface OpenSheetOptions<T> {
+  /** The value the sheet yields when it is dismissed (drag down, tap outside, Back). */
+  readonly dismissValue: T;
+  readonly keyboardPadding?: number;
+  readonly label?: string;
+}
+
+/**
+ * Opens a modal bottom sheet above everything and resolves with the value its content
+ * closes it with, or with `dismissValue`. The sheet lives in the `SheetHost`, so it
+ * stays open however the calling screen re-renders.
+ */
+export function openSheet<T>(
+  render: (close: (value: T) => void) => ReactNode,
+  options: OpenSheetOptions<T>,
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const id = _nextId++;
+    let settled = false;
+    const close = (value: T) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+      _update(id, (entry) => ({ ...entry, open: false }));
+    };
+    _sheets.setState(
+      [
+        ..._sheets.getState(),
+        {
+          id,
+          open: true,
+          keyboardPadding: options.keyboardPadding,
+          label: options.label,
+          content: render(close),
+          dismiss: () => close(options.dismissValue),
+        },
+      ],
+      true,
+    );
+  });
+}
+
+/** Renders the sheets opened with `openSheet`; mounted once inside the app's theme. */
+export function SheetHost() {
+  const sheets = useStoreValue(_sheets, (state) => state);
+  return sheets.map((sheet) => (
+    <BottomSheet
+      key={sheet.id}
+      open={sheet.open}
+      onDismiss={sheet.dismiss}
+      onExited={() => _update(sheet.id, () => null)}
+      {...(sheet.keyboardPadding === undefined ? {} : { keyboardPadding: sheet.keyboardPadding })}
+      {...(sheet.label === undefined ? {} : { label: sheet.label })}
+    >
+      {sheet.content}
+    </BottomSheet>
+  ));
+}

@@ -1,0 +1,73 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { IngotApp } from '../app';
+import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../core/config/app-router';
+import { RootContainer } from '../core/di/root-container';
+import { serviceLocator } from '../core/di/service-locator';
+import { setupDependencyInjection } from '../core/di/setup-dependency-injection';
+import { ApiClient } from '../core/network/api-client';
+import { FakePreferences } from '../platform/fakes/fake-preferences';
+import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
+import { type AppBootOptions, configureBoot } from '../presentation/providers/app-boot-provider';
+
+export const testApiBase = 'http://api.test/api/v1';
+
+/** Answers one request to the test API; `null` lets the next handler try. */
+export type FakeApiHandler = (request: Request, path: string) => Response | Promise<Response> | null;
+
+export function jsonResponse(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+export interface RenderWithRootOptions {
+  /** The history to start with; the last entry is the current one. */
+  readonly path?: string | readonly string[];
+  readonly storage?: FakeSecureStorage;
+  /** Requests to the API, tried in order; an unanswered request is a 404 envelope. */
+  readonly api?: readonly FakeApiHandler[];
+  /** Boot without the 1100 ms floor unless a test asks for it. */
+  readonly boot?: AppBootOptions;
+}
+
+export interface RenderedRoot {
+  readonly view: RenderResult;
+  readonly root: RootContainer;
+  readonly app: AppRouter;
+  readonly storage: FakeSecureStorage;
+  /** Every request the API was sent, as method and path. */
+  readonly requests: Request[];
+}
+
+/**
+ * The whole console over a fresh service locator and root container, with fake
+ * device facilities, an in-memory router and a fake API behind the real HTTP client.
+ */
+export async function renderWithRoot(options: RenderWithRootOptions = {}): Promise<RenderedRoot> {
+  const storage = options.storage ?? new FakeSecureStorage();
+  const requests: Request[] = [];
+  const handlers = options.api ?? [];
+  const fakeFetch: typeof fetch = async (input, init) => {
+    const request = new Request(input, init);
+    requests.push(request.clone());
+    const path = new URL(request.url).pathname.replace(/^\/api\/v1/, '');
+    for (const handler of handlers) {
+      const response = await handler(request, path);
+      if (response !== null) return response;
+    }
+    return jsonResponse(404, { success: false, message: { en: 'Not found' }, error_code: 'NOT_FOUND' });
+  };
+
+  serviceLocator.reset();
+  await setupDependencyInjection({ secureStorage: () => storage, preferences: () => new FakePreferences() });
+  serviceLocator.registerLazySingleton(
+    ApiClient,
+    () => new ApiClient(storage, { baseUrl: testApiBase, fetch: fakeFetch }),
+  );
+
+  const container = new RootContainer();
+  const path = options.path ?? '/splash';
+  keepHistoryInMemory(container, typeof path === 'string' ? [path] : path);
+  configureBoot(container, { floorMs: 0, ...options.boot });
+  const app = container.read(appRouterProvider);
+  const view = render(<IngotApp container={container} />);
+  return { view, root: container, app, storage, requests };
+}
