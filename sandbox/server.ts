@@ -1,10 +1,10 @@
 import Fastify from 'fastify';
-import { SandboxControl, installControlRoutes } from './core/control';
+import { installControlRoutes, SandboxControl } from './core/control';
 import { FaultQueue } from './core/fault-queue';
 import { sandboxModules } from './core/modules';
 import { RealtimeServer } from './core/realtime-server';
-import { installRequestPipeline } from './core/request-pipeline';
 import { RequestLog } from './core/request-log';
+import { installRequestPipeline } from './core/request-pipeline';
 import type { SandboxContext, SandboxModule } from './core/sandbox-module';
 import { SandboxState } from './core/state';
 import { installStaticApp } from './core/static-app';
@@ -67,7 +67,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The stand-in is not listening on a port');
+  if (address === null || typeof address === 'string')
+    throw new Error('The stand-in is not listening on a port');
 
   let closed: Promise<void> | null = null;
   return {

@@ -4,7 +4,6 @@ import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { appRouterProvider } from './core/config/app-router';
 import { PanelThemeResolver } from './core/config/theme/panel-theme-resolver';
@@ -30,7 +29,10 @@ export function overlayRootElement(): HTMLElement | null {
   return document.getElementById(_overlayRootId);
 }
 
-const _rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// The plugin's CommonJS build (what Node resolves) nests the function under `default`.
+const _rtlPlugin: typeof rtlPlugin =
+  (rtlPlugin as unknown as { default?: typeof rtlPlugin }).default ?? rtlPlugin;
+const _rtlCache = createCache({ key: 'muirtl', stylisPlugins: [_rtlPlugin] });
 
 /** A theme whose portals go to the overlay root, never to the document body. */
 function _withOverlayRoot(theme: Theme): Theme {

@@ -11,7 +11,11 @@ export function holdsPermission(user: SandboxUser, key: string): boolean {
 }
 
 /** The caller's account, or null after answering 401 for a missing or unknown token. */
-export function requireUser(state: SandboxState, request: FastifyRequest, reply: FastifyReply): SandboxUser | null {
+export function requireUser(
+  state: SandboxState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): SandboxUser | null {
   const user = state.tokenOwner(request);
   if (user) return user;
   void reply.code(401).send(fail('AUTH__UNAUTHORIZED', unauthorizedTexts));
@@ -19,7 +23,11 @@ export function requireUser(state: SandboxState, request: FastifyRequest, reply:
 }
 
 /** As `requireUser`, and a failed envelope for an account that is not an admin. */
-export function requireAdmin(state: SandboxState, request: FastifyRequest, reply: FastifyReply): SandboxUser | null {
+export function requireAdmin(
+  state: SandboxState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): SandboxUser | null {
   const user = requireUser(state, request, reply);
   if (!user) return null;
   if (user.is_admin || user.is_superuser) return user;

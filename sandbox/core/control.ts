@@ -48,7 +48,8 @@ export class SandboxControl {
 }
 
 function objectOf(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('body must be an object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new TypeError('body must be an object');
   return body as Record<string, unknown>;
 }
 

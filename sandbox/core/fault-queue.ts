@@ -42,7 +42,8 @@ export class FaultQueue {
 
 /** Reads a fault from JSON (the control API); throws on a mistyped field. */
 export function faultFromJson(value: unknown): Fault {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('fault must be an object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError('fault must be an object');
   const record = value as Record<string, unknown>;
   const pick = <T>(key: string, type: 'number' | 'string' | 'boolean'): T | undefined => {
     const field = record[key];

@@ -73,7 +73,11 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
  * Keeps every raw body, reads multipart forms once, logs each API request and serves queued
  * faults before any route runs. Registered on the root instance so every module inherits it.
  */
-export async function installRequestPipeline(app: FastifyInstance, log: RequestLog, faults: FaultQueue): Promise<void> {
+export async function installRequestPipeline(
+  app: FastifyInstance,
+  log: RequestLog,
+  faults: FaultQueue,
+): Promise<void> {
   app.decorateRequest('rawBody', null);
   app.decorateRequest('form', null);
   app.removeAllContentTypeParsers();
@@ -125,10 +129,13 @@ export async function installRequestPipeline(app: FastifyInstance, log: RequestL
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof SandboxRefusal) return reply.code(error.status).send(error.envelope);
-    const status = typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(fail('VALIDATION__ERROR', invalidInputTexts));
     }
-    return reply.code(500).send(fail('SERVER__ERROR', { fa: 'خطای داخلی سرور', en: 'Internal server error' }));
+    return reply
+      .code(500)
+      .send(fail('SERVER__ERROR', { fa: 'خطای داخلی سرور', en: 'Internal server error' }));
   });
 }

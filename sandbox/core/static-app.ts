@@ -19,7 +19,8 @@ const notFoundTexts = { fa: 'مسیر یافت نشد', en: 'Not found' };
 export async function installStaticApp(app: FastifyInstance, dist: string | undefined): Promise<void> {
   const root = dist === undefined ? undefined : resolve(dist);
   if (root !== undefined) {
-    if (!existsSync(join(root, 'index.html'))) throw new Error(`No built console in ${root}: run the build first`);
+    if (!existsSync(join(root, 'index.html')))
+      throw new Error(`No built console in ${root}: run the build first`);
     await app.register(fastifyStatic, {
       root,
       setHeaders: (reply, filePath) => {
@@ -29,8 +30,15 @@ export async function installStaticApp(app: FastifyInstance, dist: string | unde
   }
   app.setNotFoundHandler((request, reply) => {
     const { path } = splitUrl(request.url);
-    if (root !== undefined && !isServicePath(path) && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+    if (
+      root !== undefined &&
+      !isServicePath(path) &&
+      (request.method === 'GET' || request.method === 'HEAD')
+    ) {
+      return reply
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
     }
     return reply.code(404).send(fail('NOT_FOUND', notFoundTexts));
   });

@@ -145,6 +145,7 @@ describe('tickets', () => {
     const image = `/api/v1/image/${last?.attachments[1]?.id}/full/`;
     const served = await t.app.inject({ url: image, headers: { authorization: `Bearer ${token}` } });
     expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.rawPayload.equals(png(2))).toBe(true);
     expect((await t.app.inject({ url: image })).statusCode).toBe(401);
   });
@@ -300,8 +301,14 @@ describe('users', () => {
       await api('GET', `/admin/user/search/${encodeURIComponent(`${user.first_name} ${user.last_name}`)}/`)
     ).data;
     expect((byName as { _id: string }[]).map((u) => u._id)).toContain(user._id);
-    const byMobile = (await api('GET', `/admin/user/search/${user.mobile.replace('+98', '0')}/`)).data;
-    expect((byMobile as { _id: string }[]).map((u) => u._id)).toEqual([user._id]);
+    for (const mobile of [user.mobile.replace('+98', '0'), user.mobile]) {
+      const byMobile = (await api('GET', `/admin/user/search/${encodeURIComponent(mobile)}/`)).data;
+      expect((byMobile as { _id: string }[]).map((u) => u._id)).toEqual([user._id]);
+    }
+    expect(await api('GET', `/admin/user/search/${encodeURIComponent('a/b')}/`)).toMatchObject({
+      success: true,
+      data: [],
+    });
   });
 
   it('creates a user with an international mobile and refuses the same mobile twice', async () => {
@@ -318,6 +325,118 @@ describe('users', () => {
       success: false,
       error_code: 'USER__MOBILE_EXISTS',
     });
+  });
+
+  const customerWithKyc = () =>
+    t.admin.users.all().find((u) => !u.is_admin && u.kyc_status === 'pending') as SandboxUser;
+
+  it.each([
+    [
+      'edits the profile, clearing the email',
+      'PUT',
+      '',
+      {
+        first_name: 'سینا',
+        last_name: 'راد',
+        mobile: '09391234567',
+        national_code: '',
+        email: null,
+        preferred_language: 'en',
+      },
+      (u: SandboxUser) => [u.first_name, u.mobile, u.national_code, u.email, u.preferred_language],
+      ['سینا', '+989391234567', '', null, 'en'],
+    ],
+    [
+      'sets a password',
+      'PUT',
+      'password/',
+      { password: 'new-pass' },
+      (u: SandboxUser) => u.password,
+      'new-pass',
+    ],
+    [
+      'approves identity documents',
+      'PATCH',
+      'kyc/approve/',
+      undefined,
+      (u: SandboxUser) => u.kyc_status,
+      'approved',
+    ],
+    [
+      'rejects identity documents with the fixed text for a blank reason',
+      'PATCH',
+      'kyc/reject/',
+      { reason: ' ' },
+      (u: SandboxUser) => [u.kyc_status, u.kyc_reject_reason],
+      ['rejected', 'رد شد'],
+    ],
+    [
+      'stores a loyalty discount',
+      'PUT',
+      'loyalty-discount/',
+      { kind: 'percent', value: 2, scope: 'all', direction: 'both', is_active: true, admin_note: 'ویژه' },
+      (u: SandboxUser) => [
+        u.loyalty_discount?.kind,
+        u.loyalty_discount?.value,
+        u.loyalty_discount?.admin_note,
+      ],
+      ['percent', 2, 'ویژه'],
+    ],
+  ] as [string, string, string, unknown, (u: SandboxUser) => unknown, unknown][])(
+    '%s',
+    async (_, method, suffix, body, read, expected) => {
+      const user = customerWithKyc();
+      expect((await api(method, `/admin/user/${user._id}/${suffix}`, body)).success).toBe(true);
+      expect(read(t.admin.users.require(user._id))).toEqual(expected);
+    },
+  );
+
+  it.each([
+    [
+      'a percent discount above 100',
+      'PUT',
+      'loyalty-discount/',
+      { kind: 'percent', value: 120, scope: 'all', direction: 'both', is_active: true },
+    ],
+    ['a short password', 'PUT', 'password/', { password: 'abc' }],
+    [
+      'a mobile taken by another account',
+      'PUT',
+      '',
+      {
+        first_name: 'a',
+        last_name: 'b',
+        mobile: operatorSeeds[1]?.mobile,
+        national_code: null,
+        email: null,
+        preferred_language: 'fa',
+      },
+    ],
+    [
+      'a commission for an unknown channel',
+      'PUT',
+      'commission-override/',
+      {
+        is_active: true,
+        config: { lottery: { enabled: true, kind: 'percent', value: 1, max_amount: null } },
+      },
+    ],
+  ])('refuses %s and keeps the account', async (_, method, suffix, body) => {
+    const user = customerWithKyc();
+    const before = JSON.stringify(user);
+    const answer = await api(method, `/admin/user/${user._id}/${suffix}`, body);
+    expect(answer.success).toBe(false);
+    expect(answer.message.fa).toMatch(/[\u0600-\u06ff]/);
+    expect(JSON.stringify(t.admin.users.require(user._id))).toBe(before);
+  });
+
+  it('never demotes or deletes a superuser', async () => {
+    const superuser = t.admin.users.findByMobile(operatorSeeds[0]?.mobile ?? '') as SandboxUser;
+    expect(
+      (await api('PUT', '/admin/user/privilege/', { uid: superuser._id, is_admin: false })).error_code,
+    ).toBe('USER__SUPERUSER');
+    expect((await api('DELETE', `/admin/user/${superuser._id}/`)).error_code).toBe('USER__SUPERUSER');
+    expect(superuser.is_admin).toBe(true);
   });
 
   it('flips approval and activation on each call', async () => {

@@ -65,6 +65,7 @@ export function registerAdminApi(app: FastifyInstance, options: AdminApiOptions)
           return reply
             .code(200)
             .header('cache-control', 'private, no-store')
+            .header('x-content-type-options', 'nosniff')
             .type(result.contentType)
             .send(result.binary);
         }

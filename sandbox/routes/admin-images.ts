@@ -20,6 +20,7 @@ export function registerImageRoutes(
     return reply
       .code(200)
       .header('cache-control', image.isPublic ? 'public, max-age=3600' : 'private, no-store')
+      .header('x-content-type-options', 'nosniff')
       .type(image.contentType)
       .send(image.bytes);
   });

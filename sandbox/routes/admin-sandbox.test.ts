@@ -23,7 +23,11 @@ describe('the admin API inside the stand-in', () => {
     const form = new FormData();
     form.append('body', 'سلام');
     form.append('is_internal_note', 'false');
-    form.append('files', new Blob([new Uint8Array(encodePng(2, 2, () => [1, 2, 3]))], { type: 'image/png' }), 'a.png');
+    form.append(
+      'files',
+      new Blob([new Uint8Array(encodePng(2, 2, () => [1, 2, 3]))], { type: 'image/png' }),
+      'a.png',
+    );
     const sent = await fetch(`${sandbox.url}/api/v1/admin/ticket/${uid}/reply/`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
@@ -46,9 +50,14 @@ describe('the admin API inside the stand-in', () => {
   });
 
   it('answers an unknown token with 401 and the price list without one', async () => {
-    const refused = await fetch(`${sandbox.url}/api/v1/admin/order/`, { headers: { authorization: 'Bearer nope' } });
+    const refused = await fetch(`${sandbox.url}/api/v1/admin/order/`, {
+      headers: { authorization: 'Bearer nope' },
+    });
     expect(refused.status).toBe(401);
-    const prices = (await (await fetch(`${sandbox.url}/api/v1/price/`)).json()) as { success: boolean; data: unknown[] };
+    const prices = (await (await fetch(`${sandbox.url}/api/v1/price/`)).json()) as {
+      success: boolean;
+      data: unknown[];
+    };
     expect(prices.success).toBe(true);
     expect(prices.data.length).toBeGreaterThan(0);
   });

@@ -1,7 +1,7 @@
 import type { AdminPermissionKey } from '../seed/permissions';
 import { adminPermissionKeys } from '../seed/permissions';
 import type { AdminState } from '../state/admin';
-import { invalidInput, notFound } from '../state/refusal';
+import { invalidInput, notFound, Refusal } from '../state/refusal';
 import { userJson } from '../state/user-record';
 import type { BulkAction, UserEdit } from '../state/users';
 import {
@@ -226,7 +226,13 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     access: 'users',
     handle: (call) => {
       call.admin.users.require(id(call));
-      throw notFound('image');
+      // No seeded account has recorded a video yet.
+      throw new Refusal(
+        'KYC__VIDEO_NOT_FOUND',
+        'ویدیوی احراز هویت ثبت نشده است',
+        'No identity video was recorded',
+        404,
+      );
     },
   },
   {

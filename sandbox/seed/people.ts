@@ -69,7 +69,7 @@ export const operatorSeeds: readonly OperatorSeed[] = [
     key: 'viewer',
     mobile: '+989120000006',
     firstName: 'ناظر',
-    lastName: 'فقط\u200cخواندنی',
+    lastName: 'گزارش\u200cها',
     superuser: false,
     permissions: ['users', 'deals', 'cash', 'tickets', 'jewelry', 'prices'],
   },

@@ -4,16 +4,6 @@ import { invalidInput, notFound, Refusal } from './refusal';
 import { type HistoryRecord, type SandboxUser, toE164, type UserAsset, userJson } from './user-record';
 import { matchesUserSearch } from './user-search';
 
-export interface NewUser {
-  mobile: string;
-  password: string;
-  first_name: string;
-  last_name: string;
-  national_code: string | null;
-  email: string | null;
-  preferred_language: string;
-}
-
 export interface UserEdit {
   first_name: string;
   last_name: string;
@@ -21,6 +11,10 @@ export interface UserEdit {
   national_code: string | null;
   email: string | null;
   preferred_language: string;
+}
+
+export interface NewUser extends UserEdit {
+  password: string;
 }
 
 export type BulkAction = 'activate' | 'deactivate' | 'approve' | 'unapprove' | 'delete';
@@ -75,9 +69,8 @@ export class UserSlice {
 
   search(text: string): Record<string, unknown>[] {
     if (text.trim() === '') return [];
-    const local = text.trim().startsWith('0') ? toE164(text) : text;
     return this.users
-      .filter((user) => matchesUserSearch(user, text) || matchesUserSearch(user, local))
+      .filter((user) => matchesUserSearch(user, text))
       .slice(0, 20)
       .map(userJson);
   }

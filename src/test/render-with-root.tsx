@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { type RenderResult, render } from '@testing-library/react';
 import { IngotApp } from '../app';
 import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../core/config/app-router';
 import { RootContainer } from '../core/di/root-container';
@@ -37,11 +37,15 @@ export interface RenderedRoot {
   readonly requests: Request[];
 }
 
-/**
- * The whole console over a fresh service locator and root container, with fake
- * device facilities, an in-memory router and a fake API behind the real HTTP client.
- */
-export async function renderWithRoot(options: RenderWithRootOptions = {}): Promise<RenderedRoot> {
+export interface TestServices {
+  readonly storage: FakeSecureStorage;
+  readonly requests: Request[];
+}
+
+/** A fresh service locator with fake device facilities and a fake API behind the real HTTP client. */
+export async function setUpTestServices(
+  options: { storage?: FakeSecureStorage; api?: readonly FakeApiHandler[] } = {},
+): Promise<TestServices> {
   const storage = options.storage ?? new FakeSecureStorage();
   const requests: Request[] = [];
   const handlers = options.api ?? [];
@@ -62,7 +66,12 @@ export async function renderWithRoot(options: RenderWithRootOptions = {}): Promi
     ApiClient,
     () => new ApiClient(storage, { baseUrl: testApiBase, fetch: fakeFetch }),
   );
+  return { storage, requests };
+}
 
+/** The whole console over `setUpTestServices`, a fresh root container and an in-memory router. */
+export async function renderWithRoot(options: RenderWithRootOptions = {}): Promise<RenderedRoot> {
+  const { storage, requests } = await setUpTestServices(options);
   const container = new RootContainer();
   const path = options.path ?? '/splash';
   keepHistoryInMemory(container, typeof path === 'string' ? [path] : path);

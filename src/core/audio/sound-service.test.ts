@@ -49,7 +49,13 @@ describe('SoundPrefsStore', () => {
     [
       'loose values',
       { muted: 'true', hapticEnabled: 'false', overrides: { a: 12.7, b: '12', c: null } },
-      { muted: false, priceMuted: false, backgroundPriceSound: false, hapticEnabled: true, overrides: { a: 12 } },
+      {
+        muted: false,
+        priceMuted: false,
+        backgroundPriceSound: false,
+        hapticEnabled: true,
+        overrides: { a: 12 },
+      },
     ],
     [
       'exact values',
@@ -59,14 +65,19 @@ describe('SoundPrefsStore', () => {
   ])('%s', (_name, stored, expected) => {
     const prefs = new FakePreferences();
     if (stored !== undefined)
-      prefs.setString(PreferenceKeys.soundPrefs, typeof stored === 'string' ? stored : JSON.stringify(stored));
+      prefs.setString(
+        PreferenceKeys.soundPrefs,
+        typeof stored === 'string' ? stored : JSON.stringify(stored),
+      );
     expect(new SoundPrefsStore(prefs).load().toJson()).toEqual(expected);
   });
 
   it('round-trips through save with the keys in their fixed order', async () => {
     const prefs = new FakePreferences();
     const store = new SoundPrefsStore(prefs);
-    await store.save(new SoundPrefs({ muted: true, overrides: { order_accepted: 3 } }).copyWith({ priceMuted: true }));
+    await store.save(
+      new SoundPrefs({ muted: true, overrides: { order_accepted: 3 } }).copyWith({ priceMuted: true }),
+    );
     expect(prefs.getString(PreferenceKeys.soundPrefs)).toBe(
       '{"muted":true,"priceMuted":true,"backgroundPriceSound":false,"hapticEnabled":true,"overrides":{"order_accepted":3}}',
     );

@@ -49,7 +49,9 @@ export class SoundService {
     if (this.initialized) return;
     this.initialized = true;
     try {
-      (this.options.lifecycle ?? appLifecycle()).addObserver((state) => this.didChangeAppLifecycleState(state));
+      (this.options.lifecycle ?? appLifecycle()).addObserver((state) =>
+        this.didChangeAppLifecycleState(state),
+      );
       this.store = new SoundPrefsStore(this.options.preferences());
       this.currentPrefs = this.store.load();
       Haptics.enabled = this.currentPrefs.hapticEnabled;

@@ -1,7 +1,9 @@
 import { ApiClient } from '../../core/network/api-client';
 import { AuthRepository } from '../../data/repositories/auth-repository';
+import { ConfRepository } from '../../data/repositories/conf-repository';
 import type { Preferences } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure-storage';
+import { preferencesToken } from '../../presentation/providers/preferences-provider';
 import { GoogleSignInService } from '../google-auth/google-sign-in-service';
 import { FcmTokenRegistrar } from '../notifications/fcm-token-registrar';
 import { ServiceToken, serviceLocator } from './service-locator';
@@ -16,7 +18,6 @@ import {
   BankAccountRepository,
   BiometricService,
   CashRepository,
-  ConfRepository,
   ConnectivityService,
   JewelryRepository,
   OrderRepository,
@@ -33,7 +34,8 @@ import {
 export const SecureStorageService = new ServiceToken<SecureStorage>('SecureStorage');
 
 /** The preferences store (localStorage in the browser). */
-export const PreferencesService = new ServiceToken<Preferences>('Preferences');
+// One token for the preferences store, shared with the providers that read it.
+export const PreferencesService = preferencesToken;
 
 /** The device facilities the services are built on; tests hand in fakes. */
 export interface PlatformServices {
@@ -57,7 +59,7 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
   );
   locator.registerLazySingleton(FcmTokenRegistrar, () => new FcmTokenRegistrar());
   locator.registerLazySingleton(GoogleSignInService, () => new GoogleSignInService());
-  locator.registerLazySingleton(ConfRepository, () => new ConfRepository());
+  locator.registerLazySingleton(ConfRepository, () => new ConfRepository(locator.get(ApiClient)));
   // The customer repositories build the HTTP client first, as the rows that use it do.
   for (const Repository of [
     OrderRepository,

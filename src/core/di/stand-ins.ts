@@ -7,9 +7,6 @@
 /** The realtime client; the live prices notifier opens it. */
 export class WebSocketClient {}
 
-/** Reads of the public configuration. */
-export class ConfRepository {}
-
 /** The public price list. */
 export class PriceRepository {}
 

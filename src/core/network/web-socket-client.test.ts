@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeReachability } from '../../platform/fakes/fake-reachability';
 import { AppLifecycle } from '../utils/app-lifecycle';
 import { resolveRealtimeTarget } from './realtime-target';
-import {
-  type RealtimeSocket,
-  type RealtimeSocketOptions,
-  WebSocketClient,
-} from './web-socket-client';
+import { type RealtimeSocket, type RealtimeSocketOptions, WebSocketClient } from './web-socket-client';
 import type { RealtimeMessage, WsConnectionStatus } from './ws-connection-status';
 
 type Listener = (payload?: unknown) => void;

@@ -179,7 +179,8 @@ export class WebSocketClient {
   private startHealthCheck(): void {
     this.stopHealthCheck();
     this.healthTimer = setInterval(() => {
-      if (this.currentStatus === 'connected' && this.now() - this.lastEventAt > maxSilenceMs) this.reconnect();
+      if (this.currentStatus === 'connected' && this.now() - this.lastEventAt > maxSilenceMs)
+        this.reconnect();
     }, healthCheckIntervalMs);
   }
 

@@ -1,4 +1,3 @@
-import { registerTestHook } from '../config/test-hooks';
 import { registerTestReset } from './test-resets';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -60,5 +59,3 @@ registerTestReset(() => {
   _instance?.dispose();
   _instance = null;
 });
-
-registerTestHook('emitLifecycle', (...states: AppLifecycleState[]) => appLifecycle().emit(...states));

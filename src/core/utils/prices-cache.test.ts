@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../di/service-locator';
 import { PriceModel } from '../../data/models/price-model';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { PreferenceKeys } from '../../platform/preferences';
 import { preferencesToken } from '../../presentation/providers/preferences-provider';
+import { serviceLocator } from '../di/service-locator';
 import { PricesCache } from './prices-cache';
 
 const row = (id: string, extra: Record<string, unknown> = {}) => ({

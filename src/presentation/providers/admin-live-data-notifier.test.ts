@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { AdminLiveDataNotifier, idKeyOf } from './admin-live-data-notifier';
 
-const order = (id: string) => ({ _id: id, uid: `u-${id}`, status: '', direction: 'buy', amount: 1.5, description: '' });
+const order = (id: string) => ({
+  _id: id,
+  uid: `u-${id}`,
+  status: '',
+  direction: 'buy',
+  amount: 1.5,
+  description: '',
+});
 const cash = (id: string) => ({
   _id: id,
   uid: `u-${id}`,
@@ -60,7 +67,10 @@ describe('AdminLiveDataNotifier', () => {
 
   it('drops undecodable entries one by one', () => {
     const { notifier, snapshot } = build();
-    snapshot([order('a'), { _id: 'broken' }, 'text', order('b')], [cash('c'), { ...cash('d'), amount: 'many' }]);
+    snapshot(
+      [order('a'), { _id: 'broken' }, 'text', order('b')],
+      [cash('c'), { ...cash('d'), amount: 'many' }],
+    );
     expect(idKeyOf(notifier.state.orders.map((o) => o.order))).toBe('a,b');
     expect(notifier.state.pendingCashCount).toBe(1);
   });

@@ -3,7 +3,11 @@ import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
 import { registerSignOutReset } from '../../core/di/sign-out-reset';
 import { Haptics } from '../../core/utils/haptics';
-import { adminCashListProvider, adminOrderListProvider, adminTicketListProvider } from './admin/admin-list-providers';
+import {
+  adminCashListProvider,
+  adminOrderListProvider,
+  adminTicketListProvider,
+} from './admin/admin-list-providers';
 import { AdminLiveDataNotifier } from './admin-live-data-notifier';
 import { websocketProvider } from './websocket-provider';
 

@@ -1,6 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { serviceLocator } from '../../core/di/service-locator';
 import { ConnectivityService, type InternetStatus } from '../../core/network/connectivity-service';
-import { useSyncExternalStore } from 'react';
 
 function _subscribe(onChange: () => void): () => void {
   return serviceLocator.get(ConnectivityService).listen(onChange);

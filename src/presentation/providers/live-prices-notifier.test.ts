@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../core/di/service-locator';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { PricesCache } from '../../core/utils/prices-cache';
-import { serviceLocator } from '../../core/di/service-locator';
 import { PriceModel } from '../../data/models/price-model';
 import { TradableAssetRowModel } from '../../data/models/tradable-asset-row-model';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
@@ -10,7 +10,11 @@ import { LivePricesNotifier } from './live-prices-notifier';
 import { preferencesToken } from './preferences-provider';
 import { TradingAvailabilityNotifier } from './trading-availability-provider';
 
-const row = (rowId: string, buy: number, extra: Partial<ConstructorParameters<typeof TradableAssetRowModel>[0]> = {}) =>
+const row = (
+  rowId: string,
+  buy: number,
+  extra: Partial<ConstructorParameters<typeof TradableAssetRowModel>[0]> = {},
+) =>
   new TradableAssetRowModel({
     rowId,
     assetId: `asset-${rowId}`,
@@ -80,7 +84,11 @@ afterEach(() => {
 
 describe('LivePricesNotifier', () => {
   it('loads once, lists only panel rows, then connects publicly', async () => {
-    const load = vi.fn(async () => [row('a', 100), row('hidden', 5, { panelLivePrice: false }), row('b', 200)]);
+    const load = vi.fn(async () => [
+      row('a', 100),
+      row('hidden', 5, { panelLivePrice: false }),
+      row('b', 200),
+    ]);
     const { notifier, channel, prices } = build(load);
     await notifier.ready;
     expect(prices().map((p) => [p.id, p.displayTitle, p.buyPrice, p.timestamp])).toEqual([
@@ -94,7 +102,15 @@ describe('LivePricesNotifier', () => {
 
   it('lets cached prices above 0 win over the loaded ones', async () => {
     const cached = (id: string, buy: number) =>
-      new PriceModel({ id, name: id, nameFa: id, unit: 'g', buyPrice: buy, sellPrice: buy, changePercent: 1.5 });
+      new PriceModel({
+        id,
+        name: id,
+        nameFa: id,
+        unit: 'g',
+        buyPrice: buy,
+        sellPrice: buy,
+        changePercent: 1.5,
+      });
     await PricesCache.save([cached('a', 0), cached('b', 999)]);
     const { notifier, prices } = build(async () => [row('a', 100), row('b', 200)]);
     expect(prices().map((p) => p.buyPrice)).toEqual([0, 999]);
@@ -117,7 +133,9 @@ describe('LivePricesNotifier', () => {
       single: { buy: [60, true], reference_price: 999, datetime: 'own' },
       unknown: { buy: [1, true] },
     });
-    expect(prices().map((p) => [p.id, p.buyPrice, p.sellPrice, p.changePercent, p.referencePrice, p.timestamp])).toEqual([
+    expect(
+      prices().map((p) => [p.id, p.buyPrice, p.sellPrice, p.changePercent, p.referencePrice, p.timestamp]),
+    ).toEqual([
       ['a', 110, 90, 10, 7, 'top'],
       ['single', 60, 40, 20, 60, 'own'],
     ]);
@@ -128,7 +146,9 @@ describe('LivePricesNotifier', () => {
 
   it('shows the error with an empty cache, still handles trading availability, and retries the load on the next connection', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const load = vi.fn<() => Promise<readonly TradableAssetRowModel[]>>().mockRejectedValueOnce(new Error('down'));
+    const load = vi
+      .fn<() => Promise<readonly TradableAssetRowModel[]>>()
+      .mockRejectedValueOnce(new Error('down'));
     load.mockResolvedValue([row('a', 100)]);
     const { notifier, channel, trading, prices } = build(load);
     await notifier.ready;

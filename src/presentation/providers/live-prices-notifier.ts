@@ -1,8 +1,8 @@
-import { type WidgetAssetSnapshot, HomeWidgetService } from '../../core/home-widget/home-widget-service';
+import { HomeWidgetService, type WidgetAssetSnapshot } from '../../core/home-widget/home-widget-service';
 import { isJsonObject, type JsonObject } from '../../core/network/json-value';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
-import { describeError, debugLog } from '../../core/utils/debug-log';
+import { debugLog, describeError } from '../../core/utils/debug-log';
 import { Notifier } from '../../core/utils/notifier';
 import { PricesCache } from '../../core/utils/prices-cache';
 import { PriceModel } from '../../data/models/price-model';
@@ -45,8 +45,7 @@ function _titleEntry(row: TradableAssetRowModel, language: string): string | nul
 export function priceFromTradableRow(row: TradableAssetRowModel): PriceModel {
   const tFa = _titleEntry(row, 'fa');
   const tEn = _titleEntry(row, 'en');
-  const displayTitle =
-    tFa !== null && tFa !== '' ? tFa : (tEn ?? row.nameFa ?? row.name ?? tFa ?? row.rowId);
+  const displayTitle = tFa !== null && tFa !== '' ? tFa : (tEn ?? row.nameFa ?? row.name ?? tFa ?? row.rowId);
   const nameFa = row.nameFa ?? tFa ?? row.name ?? tEn ?? displayTitle;
   const name = row.name ?? tEn ?? tFa ?? nameFa;
   const buyPrice = parseTradableSide(row.price, 'buy').price;
@@ -63,8 +62,7 @@ export function priceFromTradableRow(row: TradableAssetRowModel): PriceModel {
     buyPrice,
     sellPrice,
     timestamp: _text(row.price.datetime),
-    referencePrice:
-      row.referencePrice ?? (row.singlePriceDisplay && buyPrice > 0 ? buyPrice : null),
+    referencePrice: row.referencePrice ?? (row.singlePriceDisplay && buyPrice > 0 ? buyPrice : null),
   });
 }
 
@@ -88,7 +86,9 @@ export class LivePricesNotifier extends Notifier<AsyncValue<readonly PriceModel[
     this.now = deps.now ?? Date.now;
     this.hydrateFromCache();
     void this.init();
-    this.unsubscribeAuth = deps.onAuthenticationChange((isAuthenticated) => void this.connectWs(isAuthenticated));
+    this.unsubscribeAuth = deps.onAuthenticationChange(
+      (isAuthenticated) => void this.connectWs(isAuthenticated),
+    );
   }
 
   /** Settles once the first load and the first connection renewal have run (for tests and the benchmark). */

@@ -11,7 +11,10 @@ export interface SandboxApi {
   /** A client whose requests cannot connect, for transport failures. */
   unreachableClient(): ApiClient;
   /** The logged request to that path, with "/api/v1" prefixed. */
-  lastRequest(method: string, path: string): NonNullable<ReturnType<RunningSandbox['control']['requests']>[number]>;
+  lastRequest(
+    method: string,
+    path: string,
+  ): NonNullable<ReturnType<RunningSandbox['control']['requests']>[number]>;
   /** Queues a refused envelope for the next call to that path; its Persian text is `refusalText`. */
   refuseNext(method: string, path: string): void;
 }
@@ -47,14 +50,21 @@ export function useSandboxApi(): SandboxApi {
       return new ApiClient(new FakeSecureStorage(), { baseUrl: 'http://127.0.0.1:1/api/v1' });
     },
     lastRequest(method, path) {
-      const entry = running().control.requests({ method, path: `/api/v1${path}` }).at(-1);
+      const entry = running()
+        .control.requests({ method, path: `/api/v1${path}` })
+        .at(-1);
       if (!entry) throw new Error(`No ${method} ${path} was sent`);
       return entry;
     },
     refuseNext(method, path) {
       running().control.queueFault(method, `/api/v1${path}`, {
         status: 403,
-        body: JSON.stringify({ success: false, data: null, message: { en: 'Refused', fa: refusalText }, error_code: 'REFUSED' }),
+        body: JSON.stringify({
+          success: false,
+          data: null,
+          message: { en: 'Refused', fa: refusalText },
+          error_code: 'REFUSED',
+        }),
       });
     },
   };

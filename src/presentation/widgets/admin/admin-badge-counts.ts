@@ -1,3 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+import { createStore } from 'zustand/vanilla';
+import { adminUserPendingCountProvider } from '../../providers/admin/admin-list-providers';
+import { AdminLiveData } from '../../providers/admin-live-data-notifier';
+import { adminLiveDataProvider } from '../../providers/admin-live-data-provider';
+import { useContainer, useStoreValue } from '../../utils/root-container-context';
+
 /** The live counts the bar's badges show, one per counted branch. */
 export interface AdminBadgeCounts {
   readonly pendingOrders: number;
@@ -6,12 +13,22 @@ export interface AdminBadgeCounts {
   readonly pendingUsers: number;
 }
 
-const _none: AdminBadgeCounts = { pendingOrders: 0, pendingCash: 0, openTickets: 0, pendingUsers: 0 };
+/** Stands in while the root view has not created the live notifier (it does before any shell shows). */
+const _noSnapshot = createStore<AdminLiveData>()(() => AdminLiveData.initial);
 
 /**
- * Reads the live pending-work snapshot and the pending-user count. The users badge
- * stays empty while that count loads or after it failed.
+ * Reads the live pending-work snapshot (kept alive by the root view, so it is only
+ * looked up here, never created) and the pending-user count, which shows no badge
+ * while it loads or after it failed.
  */
 export function useAdminBadgeCounts(): AdminBadgeCounts {
-  return _none;
+  const notifier = useContainer().peek(adminLiveDataProvider);
+  const live = useStoreValue(notifier?.store ?? _noSnapshot, (value) => value);
+  const pendingUsers = useQuery(adminUserPendingCountProvider.options()).data;
+  return {
+    pendingOrders: live.pendingOrdersCount,
+    pendingCash: live.pendingCashCount,
+    openTickets: live.ticketOpenCount,
+    pendingUsers: typeof pendingUsers === 'number' ? pendingUsers : 0,
+  };
 }

@@ -2,16 +2,15 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { MemoryRouter, useNavigate } from 'react-router';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminBranchPaths } from '../../../core/config/admin-shell-navigation';
 import { RootContainer } from '../../../core/di/root-container';
+import { Haptics } from '../../../core/utils/haptics';
+import { adminUserPendingCountProvider } from '../../providers/admin/admin-list-providers';
 import { useBranchInnerTabs } from '../../providers/branch-tab-registry-provider';
 import { RootContainerProvider } from '../../utils/root-container-context';
-import { AdminScaffold } from './admin-scaffold';
 import { navBadgeText } from './admin-nav-badge';
-import { selectionHaptic } from './selection-haptic';
-
-vi.mock('./selection-haptic', () => ({ selectionHaptic: vi.fn() }));
+import { AdminScaffold } from './admin-scaffold';
 
 const width = 390;
 let widthSpy: PropertyDescriptor | undefined;
@@ -25,8 +24,14 @@ afterAll(() => {
   if (widthSpy !== undefined) Object.defineProperty(HTMLElement.prototype, 'clientWidth', widthSpy);
 });
 
+let selectionHaptic: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
-  vi.mocked(selectionHaptic).mockClear();
+  selectionHaptic = vi.spyOn(Haptics, 'selection');
+});
+
+afterEach(() => {
+  selectionHaptic.mockRestore();
 });
 
 function CashPage() {
@@ -64,11 +69,15 @@ function Shell({ start }: { start: number }) {
   );
 }
 
-function renderShell(start = 0) {
+function renderShell(start = 0, pendingUsers?: number) {
   goBranchCalls.length = 0;
+  const container = new RootContainer();
+  if (pendingUsers !== undefined) {
+    container.queryClient.setQueryData(adminUserPendingCountProvider.key(), pendingUsers);
+  }
   return render(
     <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
-      <RootContainerProvider container={new RootContainer()}>
+      <RootContainerProvider container={container}>
         <MemoryRouter initialEntries={[adminBranchPaths[start] ?? '/']}>
           <div dir="rtl">
             <Shell start={start} />
@@ -90,7 +99,14 @@ function shownBranch(): number {
 async function swipe(dx: number, { steps = 10, stepMs = 16, pauseMs = 60, pointerType = 'touch' } = {}) {
   const target = screen.getByTestId('admin-branches');
   let t = 1000;
-  const init = (x: number) => ({ pointerId: 7, pointerType, button: 0, clientX: x, clientY: 300, timeStamp: t });
+  const init = (x: number) => ({
+    pointerId: 7,
+    pointerType,
+    button: 0,
+    clientX: x,
+    clientY: 300,
+    timeStamp: t,
+  });
   const at = (x: number, type: 'pointerDown' | 'pointerMove' | 'pointerUp') => {
     const event = new PointerEvent(type.toLowerCase(), { ...init(x), bubbles: true });
     Object.defineProperty(event, 'timeStamp', { value: t });
@@ -119,6 +135,22 @@ describe('badges', () => {
     [250, '۹+'],
   ])('a count of %d reads %s', (count, text) => {
     expect(navBadgeText(count)).toBe(text);
+  });
+
+  it.each([
+    [12, ['۹+']],
+    [0, []],
+    [undefined, []],
+  ])('shows a pending-user count of %s on the users button only', (pendingUsers, badges) => {
+    renderShell(0, pendingUsers);
+    const nav = screen.getByTestId('admin-floating-nav');
+    const users = within(nav).getByRole('button', { name: 'کاربران' });
+    expect(
+      within(users)
+        .queryAllByTestId('nav-badge')
+        .map((badge) => badge.textContent),
+    ).toEqual(badges);
+    expect(within(nav).queryAllByTestId('nav-badge')).toHaveLength(badges.length);
   });
 });
 

@@ -13,10 +13,10 @@ import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AdminShellProps } from '../../../core/config/admin-shell-navigation';
+import { Haptics } from '../../../core/utils/haptics';
 import { type AdminBadgeCounts, useAdminBadgeCounts } from './admin-badge-counts';
 import { FloatingNav, type NavData } from './admin-floating-nav';
 import { AdminSwipeableBranches } from './admin-swipeable-branches';
-import { selectionHaptic } from './selection-haptic';
 
 /** The bar's six buttons, in branch order. */
 export function adminNavItems(counts: AdminBadgeCounts): readonly NavData[] {
@@ -50,7 +50,7 @@ export function AdminScaffold({ navigation, branches }: AdminShellProps) {
   const theme = useTheme();
   const counts = useAdminBadgeCounts();
   const onTap = (index: number) => {
-    selectionHaptic();
+    Haptics.selection();
     navigation.goBranch(index, { initialLocation: index === navigation.currentIndex });
   };
   return (

@@ -2,6 +2,7 @@ import { GlobalStyles } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
+import { Haptics } from '../../../core/utils/haptics';
 import {
   type BranchTabController,
   branchTabRegistryProvider,
@@ -22,7 +23,6 @@ import {
   tabDragTarget,
 } from './branch-swipe-rules';
 import { useHorizontalDrag } from './horizontal-drag';
-import { selectionHaptic } from './selection-haptic';
 
 const _settleMs = 280;
 const _enterMs = 320;
@@ -176,7 +176,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
         s.commitPending = true;
         s.commitTarget = s.neighbour;
         s.settleTo = s.offset < 0 ? -s.width : s.width;
-        selectionHaptic();
+        Haptics.selection();
       } else {
         s.commitPending = false;
         s.settleTo = 0;
@@ -242,7 +242,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
         const target = tabDragTarget(tabs, s.tabOffset, v, s.width, _isRtl(rootRef.current));
         if (tabs !== null && target !== null) {
           tabs.animateTo(target);
-          selectionHaptic();
+          Haptics.selection();
         }
         s.dragging = false;
         s.mode = 'undecided';

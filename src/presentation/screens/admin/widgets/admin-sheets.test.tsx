@@ -1,20 +1,37 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../../../../core/config/app-router';
+import { RootContainer } from '../../../../core/di/root-container';
+import { RootContainerProvider } from '../../../utils/root-container-context';
 import { AdminOverlayHost } from './admin-overlay-host';
 import { showConfirmSheet, showDeclineReasonSheet } from './admin-sheets';
 import { adminToast } from './admin-toast';
 
-function renderHost() {
+let app: AppRouter;
+
+/** The overlay host over the app's router and page stack, which follows every navigation. */
+async function renderHost() {
+  const container = new RootContainer();
+  keepHistoryInMemory(container, ['/admin/cash']);
+  app = container.read(appRouterProvider);
+  app.pageStack.apply('REPLACE', app.router.state.location);
+  app.router.subscribe((state) => app.pageStack.apply(state.historyAction, state.location));
   render(
-    <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
-      <AdminOverlayHost />
-    </ThemeProvider>,
+    <RootContainerProvider container={container}>
+      <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
+        <AdminOverlayHost />
+      </ThemeProvider>
+    </RootContainerProvider>,
   );
 }
 
+function back() {
+  void app.router.navigate(-1);
+}
+
 async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T>; sheet: HTMLElement }> {
-  renderHost();
+  await renderHost();
   let result: Promise<T> = Promise.resolve(undefined as T);
   act(() => {
     result = show();
@@ -25,7 +42,7 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T>; sh
 
 const ways: [string, (sheet: HTMLElement) => void][] = [
   ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'انصراف' }))],
-  ['Back', () => window.history.back()],
+  ['Back', () => act(back)],
   [
     'a tap outside',
     () => {
@@ -49,7 +66,7 @@ describe('showConfirmSheet', () => {
     });
     await screen.findByRole('textbox', { name: 'دلیل رد' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    window.history.back();
+    act(back);
     await expect(next).resolves.toBeNull();
   });
 
@@ -94,7 +111,7 @@ describe('showDeclineReasonSheet', () => {
 
 describe('adminToast', () => {
   it('shows only the newest toast, green or red', async () => {
-    renderHost();
+    await renderHost();
     act(() => adminToast('ذخیره شد'));
     expect((await screen.findByTestId('admin-toast')).dataset.error).toBe('false');
     act(() => adminToast('خطای سرور', { error: true }));

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { useSandboxBrowser } from './harness';
+
+const env = useSandboxBrowser({ build: 'dist' });
+
+describe('the production build', () => {
+  it('opens from the stand-in as the right-to-left Persian console', async () => {
+    const page = await env.newPage();
+    const answer = await page.goto('/');
+    expect(answer?.status()).toBe(200);
+    await expect.poll(() => page.title()).toBe('نورویک ادمین');
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('html').getAttribute('lang')).toBe('fa');
+    // The app's script loaded and mounted something into the root.
+    await expect.poll(() => page.locator('#root > *').count()).toBeGreaterThan(0);
+  });
+
+  it('answers a reload on a deep route with the same page', async () => {
+    const page = await env.newPage();
+    expect((await page.goto('/admin/users/abc'))?.status()).toBe(200);
+    await expect.poll(() => page.title()).toBe('نورویک ادمین');
+  });
+});

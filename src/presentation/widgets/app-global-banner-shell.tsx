@@ -1,0 +1,99 @@
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, Typography } from '@mui/material';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { UNSAFE_LocationContext } from 'react-router';
+import { SoundService } from '../../core/audio/sound-service';
+import { serviceLocator } from '../../core/di/service-locator';
+import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
+import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { adminRealtimeProvider } from '../providers/admin-live-data-provider';
+import { livePricesProvider } from '../providers/live-prices-provider';
+import { usePublicConfig, useTopBars } from '../providers/public-config-provider';
+import { useSoundSettings } from '../providers/sound-settings-provider';
+import { tradingAvailabilityRealtimeProvider } from '../providers/trading-availability-provider';
+import { heldValue } from '../utils/async-value';
+import { useContainer, useStoreValue } from '../utils/root-container-context';
+import '../../core/utils/lifecycle-test-hook';
+import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
+
+export const pausedBarColor = '#E53935';
+const _fallbackText = 'Trading orders are temporarily disabled';
+/** The console's interface language is fixed to Persian. */
+const _language = 'fa';
+
+export interface AppGlobalBannerShellProps {
+  readonly children?: ReactNode;
+  /** The top-bar carousel, placed by this shell; it takes the top inset only when no bar is above it. */
+  readonly topBarCarousel?: (props: { readonly applyTopSafeArea: boolean }) => ReactNode;
+}
+
+function useSafePath(): string {
+  const context = useContext(UNSAFE_LocationContext) as { location?: { pathname?: unknown } } | null;
+  const path = context?.location?.pathname;
+  return typeof path === 'string' ? path : '';
+}
+
+/** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */
+function useLiveFeeds(): void {
+  const container = useContainer();
+  // Creating these opens the realtime connection and loads prices: never during render.
+  useEffect(() => {
+    const prices = container.read(livePricesProvider);
+    container.read(adminRealtimeProvider);
+    // Watched only: each price change rebuilds the shell, not the page below it.
+    return prices.subscribe(() => {});
+  }, [container]);
+
+  const soundSettings = heldValue(useSoundSettings());
+  useEffect(() => {
+    if (soundSettings === undefined) return;
+    serviceLocator.get(SoundService).serverSettings = soundSettings;
+    void PriceSoundBackgroundService.instance.syncConfig();
+  }, [soundSettings]);
+}
+
+/** Above every routed page: the orders-paused bar and the top-bar carousel's slot. */
+export function AppGlobalBannerShell({ children, topBarCarousel }: AppGlobalBannerShellProps) {
+  useLiveFeeds();
+  const container = useContainer();
+  const path = useSafePath();
+  const realtime = useStoreValue(container.read(tradingAvailabilityRealtimeProvider).store, (s) => s);
+  const general = heldValue(usePublicConfig())?.general ?? null;
+  const topBars = heldValue(useTopBars());
+  const fallback = useAppLocalizations()?.ordersPaused ?? _fallbackText;
+
+  const barShown = showPausedBar(ordersPaused(realtime, general), path);
+  const carouselShown =
+    topBarCarousel !== undefined && topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      {barShown && (
+        <Box
+          role="alert"
+          data-testid="orders-paused-bar"
+          sx={{ bgcolor: pausedBarColor, pt: 'env(safe-area-inset-top, 0px)', width: '100%' }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '20px', py: '12px' }}>
+            <WarningAmberRounded sx={{ color: '#FFFFFF', fontSize: 26, flexShrink: 0 }} />
+            <Typography sx={{ color: '#FFFFFF', fontSize: 15, fontWeight: 600, lineHeight: 1.4, flex: 1 }}>
+              {pausedBarText(realtime, general, _language, fallback)}
+            </Typography>
+          </Box>
+        </Box>
+      )}
+      {carouselShown && topBarCarousel({ applyTopSafeArea: !barShown })}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          // Pages read their top inset from this, so a bar above removes the second gap.
+          '--safe-area-top': barShown || carouselShown ? '0px' : 'env(safe-area-inset-top, 0px)',
+        }}
+      >
+        {children ?? <Box />}
+      </Box>
+    </Box>
+  );
+}
