@@ -58,17 +58,15 @@ function snapshot(n: number): Record<string, unknown> {
 
 interface Meter {
   count: number;
-  first: number;
   last: number;
 }
-const meter = (): Meter => ({ count: 0, first: 0, last: 0 });
+const meter = (): Meter => ({ count: 0, last: 0 });
 function tick(m: Meter): void {
-  const now = performance.now();
-  if (m.count === 0) m.first = now;
   m.count += 1;
-  m.last = now;
+  m.last = performance.now();
 }
-const rate = (m: Meter) => (m.count <= 1 ? 0 : (m.count - 1) / ((m.last - m.first) / 1000));
+/** Events per second from the start of the burst to the last event this side saw. */
+const rate = (m: Meter, since: number) => (m.count === 0 ? 0 : m.count / ((m.last - since) / 1000));
 
 async function main(): Promise<void> {
   console.debug = () => {};
@@ -112,6 +110,7 @@ async function main(): Promise<void> {
 
   while (server.of('/').sockets.size < 2) await new Promise((resolve) => setTimeout(resolve, 10));
 
+  const burstStart = performance.now();
   // Snapshots spread evenly among the price updates, as the platform interleaves them.
   const every = snapshots === 0 ? total + 1 : Math.floor(total / snapshots);
   let sentSnapshots = 0;
@@ -127,8 +126,8 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
-  const bareRate = rate(bare);
-  const processedRate = rate(processed);
+  const bareRate = rate(bare, burstStart);
+  const processedRate = rate(processed, burstStart);
   console.log(
     `events sent:            ${total} (${priceUpdates} price updates, ${snapshots} snapshots, ${rowCount} rows)`,
   );

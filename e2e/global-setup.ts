@@ -19,7 +19,9 @@ function build(outDir: string, env: Record<string, string>): Promise<void> {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', failed);
-    child.on('exit', (code) => (code === 0 ? done() : failed(new Error(`vite build --outDir ${outDir} failed (${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? done() : failed(new Error(`vite build --outDir ${outDir} failed (${code})`)),
+    );
   });
 }
 
@@ -30,5 +32,7 @@ function build(outDir: string, env: Record<string, string>): Promise<void> {
 export default async function setup(project: TestProject): Promise<void> {
   project.provide('chromiumPath', findChromium());
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  await Promise.all([build('dist-test', { VITE_TEST_HOOKS: '1' }), build('dist', { VITE_TEST_HOOKS: '' })]);
+  // One after the other: Vite refuses a second build of the same project while one runs.
+  await build('dist-test', { VITE_TEST_HOOKS: '1' });
+  await build('dist', { VITE_TEST_HOOKS: '' });
 }

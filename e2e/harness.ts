@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../sandbox/server';
 
@@ -48,13 +54,18 @@ function safeName(name: string): string {
  * Chromium started before all tests, the sandbox reset before each, contexts closed after each
  * (with a screenshot of every open page when the test failed), everything closed after all.
  */
-export function useSandboxBrowser(options: SandboxBrowserOptions = {}): SandboxBrowser {
+export function withSandboxBrowser(options: SandboxBrowserOptions = {}): SandboxBrowser {
   let sandbox: RunningSandbox | null = null;
   let browser: Browser | null = null;
   let contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, control: true, ticker: false, dist: join(root, options.build ?? 'dist-test') });
+    sandbox = await startSandbox({
+      port: 0,
+      control: true,
+      ticker: false,
+      dist: join(root, options.build ?? 'dist-test'),
+    });
     browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: chromiumArgs });
   });
 
@@ -66,7 +77,8 @@ export function useSandboxBrowser(options: SandboxBrowserOptions = {}): SandboxB
     if (context.task.result?.state === 'fail') {
       let index = 0;
       for (const open of contexts) {
-        for (const page of open.pages()) await handle.screenshot(page, `${context.task.name}-${index++}`).catch(() => {});
+        for (const page of open.pages())
+          await handle.screenshot(page, `${context.task.name}-${index++}`).catch(() => {});
       }
     }
     const closing = contexts;
@@ -89,7 +101,11 @@ export function useSandboxBrowser(options: SandboxBrowserOptions = {}): SandboxB
       return browser;
     },
     async newPage(extra = {}) {
-      const context = await handle.browser.newContext({ ...phoneContext, baseURL: handle.sandbox.url, ...extra });
+      const context = await handle.browser.newContext({
+        ...phoneContext,
+        baseURL: handle.sandbox.url,
+        ...extra,
+      });
       contexts.push(context);
       await context.grantPermissions(['notifications'], { origin: handle.sandbox.url });
       return context.newPage();

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { useSandboxBrowser } from './harness';
+import { withSandboxBrowser } from './harness';
 
-const env = useSandboxBrowser({ build: 'dist' });
+const env = withSandboxBrowser({ build: 'dist' });
 
 describe('the production build', () => {
   it('opens from the stand-in as the right-to-left Persian console', async () => {
     const page = await env.newPage();
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(error.message));
     const answer = await page.goto('/');
     expect(answer?.status()).toBe(200);
     await expect.poll(() => page.title()).toBe('نورویک ادمین');
@@ -13,6 +15,7 @@ describe('the production build', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('fa');
     // The app's script loaded and mounted something into the root.
     await expect.poll(() => page.locator('#root > *').count()).toBeGreaterThan(0);
+    expect(crashes).toEqual([]);
   });
 
   it('answers a reload on a deep route with the same page', async () => {

@@ -12,7 +12,7 @@ import { AppLanguages } from './l10n/app-languages';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
 import { AdminOverlayHost } from './presentation/screens/admin/widgets/admin-overlay-host';
 import { RootContainerProvider } from './presentation/utils/root-container-context';
-import { AppGlobalBannerShell } from './presentation/widgets/gates/app-global-banner-shell';
+import { AppGlobalBannerShell } from './presentation/widgets/app-global-banner-shell';
 import { AppUpdateGate } from './presentation/widgets/gates/app-update-gate';
 import { BiometricGate } from './presentation/widgets/gates/biometric-gate';
 import { ConnectivityGate } from './presentation/widgets/gates/connectivity-gate';

@@ -1,8 +1,8 @@
+import { realtimeModule } from '../realtime/realtime-module';
 import { registerAdminApi } from '../routes/admin-api';
 import { registerImageRoutes } from '../routes/admin-images';
 import { confModule } from '../routes/conf';
 import { registerPriceRoutes } from '../routes/price';
-import { realtimeModule } from '../realtime/realtime-module';
 import { sessionModule } from '../routes/session';
 import type { SandboxModule } from './sandbox-module';
 
@@ -17,4 +17,9 @@ const adminModule: SandboxModule = {
 };
 
 /** Every part of the stand-in, registered in this order. Add a module here. */
-export const sandboxModules: readonly SandboxModule[] = [sessionModule, adminModule, confModule, realtimeModule];
+export const sandboxModules: readonly SandboxModule[] = [
+  sessionModule,
+  adminModule,
+  confModule,
+  realtimeModule,
+];

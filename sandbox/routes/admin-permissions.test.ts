@@ -61,9 +61,11 @@ let t: AdminTestApp;
 let ids: Record<string, string>;
 let customer: SandboxUser;
 
+let operatorCount = 0;
+
 function operator(permissions: AdminPermissionKey[]): SandboxUser {
   const user = t.admin.users.create({
-    mobile: `0912${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+    mobile: `0933${String(++operatorCount).padStart(7, '0')}`,
     password: 'secret',
     first_name: 'آزمون',
     last_name: 'اپراتور',

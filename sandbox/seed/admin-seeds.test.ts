@@ -170,6 +170,9 @@ describe('admin seeds', () => {
     expect(shapeErrors(deposit, cashKeys)).toEqual([]);
     expect(admin.pendingOrders().at(-1)?._id).toBe(order._id);
     expect(admin.pendingCash().at(-1)?._id).toBe(deposit._id);
-    admin.orders.accept(order._id as string);
+    // Buys and sells alike can be settled, together with the seeded pending work.
+    for (let i = 0; i < 8; i++) admin.addCustomerOrder();
+    for (const pending of admin.orders.pending()) admin.orders.accept(pending._id);
+    expect(admin.pendingOrders()).toEqual([]);
   });
 });

@@ -200,7 +200,7 @@ function baseUser(random: SeedRandom, now: Date, password: string): SandboxUser 
   };
 }
 
-export const customerCount = 34;
+const customerCount = 34;
 
 export function buildPeople(random: SeedRandom, now: Date, images: ImageStore): PeopleSeeds {
   const passwords = seedPasswords();

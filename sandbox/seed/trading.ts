@@ -1,6 +1,11 @@
 import type { BankAccountRecord } from '../state/bank-accounts';
 import type { ImageStore } from '../state/images';
-import type { CashAllocationRecord, SandboxCash, SandboxOrder } from '../state/order-record';
+import {
+  type CashAllocationRecord,
+  holdingOf,
+  type SandboxCash,
+  type SandboxOrder,
+} from '../state/order-record';
 import type { SandboxUser } from '../state/user-record';
 import { type AssetSeed, assetSeeds } from './assets';
 import { receiptPicture } from './pictures';
@@ -173,7 +178,11 @@ export function buildOrders(random: SeedRandom, now: Date, customers: SandboxUse
 }
 
 /** Seeds keep the owners of pending work able to settle all of it, so accepting any of it succeeds. */
-export function coverPendingWork(users: SandboxUser[], orders: SandboxOrder[], cash: SandboxCash[]): void {
+export function coverPendingWork(
+  users: readonly SandboxUser[],
+  orders: readonly SandboxOrder[],
+  cash: readonly SandboxCash[],
+): void {
   for (const user of users) {
     const buys = orders.filter(
       (o) => o.userId === user._id && o.status === 'pending' && o.direction === 'buy',
@@ -192,14 +201,7 @@ export function coverPendingWork(users: SandboxUser[], orders: SandboxOrder[], c
       const sold = sells.filter((o) => o.asset.id === order.asset.id).reduce((sum, o) => sum + o.amount, 0);
       const holding = user.assets.find((asset) => asset.asset_id === order.asset.id);
       if (holding) holding.amount = Math.max(holding.amount, sold);
-      else
-        user.assets.push({
-          asset_id: order.asset.id,
-          name: order.asset.title.en,
-          name_fa: order.asset.title.fa,
-          unit: order.asset.unit,
-          amount: sold,
-        });
+      else user.assets.push({ ...holdingOf(order), amount: sold });
     }
   }
 }

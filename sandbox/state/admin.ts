@@ -2,7 +2,7 @@ import { type AdminSeeds, buildAdminSeeds } from '../seed/admin-seeds';
 import { assetSeeds } from '../seed/assets';
 import { receiptPicture } from '../seed/pictures';
 import { SeedRandom } from '../seed/random';
-import { makeCash, makeOrder, seedPrice } from '../seed/trading';
+import { coverPendingWork, makeCash, makeOrder, seedPrice } from '../seed/trading';
 import { BankAccountSlice } from './bank-accounts';
 import { CashSlice } from './cash';
 import { ImageStore } from './images';
@@ -115,13 +115,7 @@ export class AdminState {
       status: 'pending',
     });
     // New work should be acceptable: the customer can pay for it or holds what is sold.
-    if (direction === 'buy') customer.balance = Math.max(customer.balance, order.pricing_final_total);
-    else
-      this.users.moveAsset(
-        customer._id,
-        holdingOf(order),
-        Math.max(0, amount - heldAmount(customer, asset.id)),
-      );
+    coverPendingWork([customer], [...this.orders.all(), order], this.cash.all());
     this.orders.add(order);
     return this.orderItem(order);
   }
@@ -150,17 +144,4 @@ export class AdminState {
   private notifyPending(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function holdingOf(order: SandboxOrder) {
-  return {
-    asset_id: order.asset.id,
-    name: order.asset.title.en,
-    name_fa: order.asset.title.fa,
-    unit: order.asset.unit,
-  };
-}
-
-function heldAmount(user: { assets: { asset_id: string; amount: number }[] }, assetId: string): number {
-  return user.assets.find((asset) => asset.asset_id === assetId)?.amount ?? 0;
 }

@@ -1,3 +1,5 @@
+import type { UserAsset } from './user-record';
+
 /** A trade order as the platform keeps it (the keys of the admin order record), plus its owner. */
 export interface SandboxOrder {
   userId: string;
@@ -68,6 +70,16 @@ export interface CashAllocationRecord {
   bank_account_id: string;
   bank_account_snapshot: Record<string, unknown>;
   amount: number;
+}
+
+/** The holding an order trades in, as a user's asset entry without its amount. */
+export function holdingOf(order: SandboxOrder): Omit<UserAsset, 'amount'> {
+  return {
+    asset_id: order.asset.id,
+    name: order.asset.title.en,
+    name_fa: order.asset.title.fa,
+    unit: order.asset.unit,
+  };
 }
 
 export function orderJson(

@@ -1,4 +1,4 @@
-import type { SandboxOrder } from './order-record';
+import { holdingOf, type SandboxOrder } from './order-record';
 import { type Page, pageOf, sortByKey } from './paging';
 import { notFound, Refusal } from './refusal';
 import { matchesUserSearch } from './user-search';
@@ -61,19 +61,20 @@ export class OrderSlice {
   accept(id: string): void {
     const order = this.pendingOne(id);
     const owner = this.users.require(order.userId);
-    const asset = {
-      asset_id: order.asset.id,
-      name: order.asset.title.en,
-      name_fa: order.asset.title.fa,
-      unit: order.asset.unit,
-    };
+    const asset = holdingOf(order);
     if (order.direction === 'buy') {
-      if (owner.balance < order.pricing_final_total) throw insufficient('موجودی کاربر کافی نیست', 'balance');
+      if (owner.balance < order.pricing_final_total)
+        throw new Refusal('USER__INSUFFICIENT_BALANCE', 'موجودی کاربر کافی نیست', 'Insufficient balance');
       owner.balance -= order.pricing_final_total;
       this.users.moveAsset(owner._id, asset, order.amount);
     } else {
       const holding = owner.assets.find((a) => a.asset_id === order.asset.id)?.amount ?? 0;
-      if (holding < order.amount) throw insufficient('دارایی کاربر برای فروش کافی نیست', 'asset holding');
+      if (holding < order.amount)
+        throw new Refusal(
+          'USER__INSUFFICIENT_ASSET',
+          'دارایی کاربر برای فروش کافی نیست',
+          'Insufficient asset holding',
+        );
       this.users.moveAsset(owner._id, asset, -order.amount);
       owner.balance += order.pricing_final_total;
     }
@@ -108,10 +109,6 @@ export class OrderSlice {
     }
     return order;
   }
-}
-
-function insufficient(fa: string, what: string): Refusal {
-  return new Refusal('USER__INSUFFICIENT_BALANCE', fa, `Insufficient ${what}`);
 }
 
 function field(order: SandboxOrder, key: string): unknown {

@@ -85,7 +85,16 @@ export class PriceSlice {
     return asset ? effective(asset) : undefined;
   }
 
-  /** Moves the automatically obtained price of an auto row (the live ticker's hook). */
+  /** The automatically obtained price an auto row adds its delta to; undefined for manual rows. */
+  basePriceOf(assetId: string): readonly [number, number] | undefined {
+    const asset = this.assets.find((a) => a.seed.id === assetId);
+    return asset?.seed.autoPrice ? [asset.base[0], asset.base[1]] : undefined;
+  }
+
+  /**
+   * Sets the automatically obtained price of an auto row (the live ticker's hook): pass a moved
+   * `basePriceOf`, not the effective price, or the row's delta is counted twice.
+   */
   setBasePrice(assetId: string, buy: number, sell: number): void {
     const asset = this.assets.find((a) => a.seed.id === assetId);
     if (!asset) return;

@@ -1,11 +1,22 @@
 import { ApiClient } from '../../core/network/api-client';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ConfRepository } from '../../data/repositories/conf-repository';
+import { PriceRepository } from '../../data/repositories/price-repository';
 import type { Preferences } from '../../platform/preferences';
+import type { Reachability } from '../../platform/reachability-probe';
 import type { SecureStorage } from '../../platform/secure-storage';
 import { preferencesToken } from '../../presentation/providers/preferences-provider';
+import { SoundService } from '../audio/sound-service';
 import { GoogleSignInService } from '../google-auth/google-sign-in-service';
+import { ConnectivityService } from '../network/connectivity-service';
+import { WebSocketClient } from '../network/web-socket-client';
 import { FcmTokenRegistrar } from '../notifications/fcm-token-registrar';
+import {
+  browserReachability,
+  createSoundService,
+  createWebSocketClient,
+  startConnectivityService,
+} from './realtime-services';
 import { ServiceToken, serviceLocator } from './service-locator';
 import {
   AdminAssetRepository,
@@ -18,16 +29,12 @@ import {
   BankAccountRepository,
   BiometricService,
   CashRepository,
-  ConnectivityService,
   JewelryRepository,
   OrderRepository,
   PaymentRepository,
-  PriceRepository,
   RecordRepository,
-  SoundService,
   TicketRepository,
   TransferRepository,
-  WebSocketClient,
 } from './stand-ins';
 
 /** The secure key-value store has no class of its own to be looked up by. */
@@ -41,6 +48,8 @@ export const PreferencesService = preferencesToken;
 export interface PlatformServices {
   readonly secureStorage: () => SecureStorage;
   readonly preferences: () => Preferences;
+  /** The network facility of the realtime client and the reachability checks; the browser's by default. */
+  readonly reachability?: () => Reachability;
 }
 
 /**
@@ -52,7 +61,8 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
   locator.registerLazySingleton(SecureStorageService, platform.secureStorage);
   locator.registerLazySingleton(PreferencesService, platform.preferences);
   locator.registerLazySingleton(ApiClient, () => new ApiClient(locator.get(SecureStorageService)));
-  locator.registerLazySingleton(WebSocketClient, () => new WebSocketClient());
+  const reachability = (platform.reachability ?? browserReachability)();
+  locator.registerLazySingleton(WebSocketClient, () => createWebSocketClient(reachability));
   locator.registerLazySingleton(
     AuthRepository,
     () => new AuthRepository(locator.get(ApiClient), locator.get(SecureStorageService)),
@@ -75,7 +85,7 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
       return new Repository();
     });
   }
-  locator.registerLazySingleton(PriceRepository, () => new PriceRepository());
+  locator.registerLazySingleton(PriceRepository, () => new PriceRepository(locator.get(ApiClient)));
   locator.registerLazySingleton(TicketRepository, () => {
     locator.get(ApiClient);
     return new TicketRepository();
@@ -88,11 +98,11 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
   locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository());
   locator.registerLazySingleton(BiometricService, () => new BiometricService());
   locator.registerLazySingleton(AppLockSignals, () => new AppLockSignals());
-  locator.registerLazySingleton(SoundService, () => new SoundService());
+  locator.registerLazySingleton(SoundService, () =>
+    createSoundService(() => locator.get(PreferencesService)),
+  );
 
   await locator.get(SoundService).init();
 
-  const connectivity = new ConnectivityService();
-  connectivity.start();
-  locator.registerSingleton(ConnectivityService, connectivity);
+  locator.registerSingleton(ConnectivityService, startConnectivityService(reachability));
 }

@@ -69,16 +69,16 @@ export function optionalRecordList<T>(
 }
 
 /** One key of a generated record: its JSON key, its field name and its reader. */
-export type FieldSpec = readonly [
+export type KeyReader = readonly [
   key: string,
   name: string,
   read: (json: JsonObject, key: string) => unknown,
 ];
 
 /** Reads every key of a record's table in order; the first bad key throws. */
-export function readFields(spec: readonly FieldSpec[], json: JsonObject): Record<string, unknown> {
+export function readFields(keys: readonly KeyReader[], json: JsonObject): Record<string, unknown> {
   const fields: Record<string, unknown> = {};
-  for (const [key, name, read] of spec) fields[name] = read(json, key);
+  for (const [key, name, read] of keys) fields[name] = read(json, key);
   return fields;
 }
 
@@ -89,8 +89,8 @@ function _encodeItem(item: unknown): unknown {
 }
 
 /** The record's fields for `ValueRecord`, with lists of nested records written by their own `toJson`. */
-export function specFields(spec: readonly FieldSpec[], record: object): readonly RecordField[] {
-  return spec.map(([key, name]) => {
+export function recordFields(keys: readonly KeyReader[], record: object): readonly RecordField[] {
+  return keys.map(([key, name]) => {
     const value = (record as Record<string, unknown>)[name];
     return [key, name, Array.isArray(value) ? value.map(_encodeItem) : value] as const;
   });

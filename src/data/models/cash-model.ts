@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../core/network/json-value';
 import {
-  type FieldSpec,
+  type KeyReader,
   optionalObject,
   optionalReal,
   optionalRecordList,
@@ -8,9 +8,9 @@ import {
   optionalWhole,
   type RecordField,
   readFields,
+  recordFields,
   requireText,
   requireWhole,
-  specFields,
   ValueRecord,
 } from '../json/strict-json';
 
@@ -43,7 +43,7 @@ const _allocations = (json: JsonObject, key: string) =>
   optionalRecordList(json, key, CashAllocation.fromJson);
 
 /** Every key in JSON order, with its field and reader; reading stops at the first bad key. */
-const _spec = [
+const _keys = [
   ['id', 'id', optionalText],
   ['uid', 'uid', requireText],
   ['datetime', 'datetime', requireText],
@@ -58,10 +58,10 @@ const _spec = [
   ['commission_snapshot', 'commissionSnapshot', optionalObject],
   ['_id', 'mongoId', optionalText],
   ['allocations', 'allocations', _allocations],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly KeyReader[];
 
-type _Spec = (typeof _spec)[number];
-export type CashModelFields = { readonly [S in _Spec as S[1]]: ReturnType<S[2]> };
+type _Key = (typeof _keys)[number];
+export type CashModelFields = { readonly [S in _Key as S[1]]: ReturnType<S[2]> };
 
 export interface CashModel extends CashModelFields {}
 
@@ -75,10 +75,10 @@ export class CashModel extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): CashModel {
-    return new CashModel(readFields(_spec, json) as CashModelFields);
+    return new CashModel(readFields(_keys, json) as CashModelFields);
   }
 
   protected fields(): readonly RecordField[] {
-    return specFields(_spec, this);
+    return recordFields(_keys, this);
   }
 }

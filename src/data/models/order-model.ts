@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../core/network/json-value';
 import {
-  type FieldSpec,
+  type KeyReader,
   optionalFlag,
   optionalObject,
   optionalReal,
@@ -9,9 +9,9 @@ import {
   optionalWhole,
   type RecordField,
   readFields,
+  recordFields,
   requireReal,
   requireText,
-  specFields,
   ValueRecord,
 } from '../json/strict-json';
 import { GlobalDiscountSnapshotModel, LoyaltyDiscountSnapshotModel } from './discount-snapshot-models';
@@ -30,7 +30,7 @@ const _global = (json: JsonObject, key: string) =>
   optionalRecord(json, key, GlobalDiscountSnapshotModel.fromJson);
 
 /** Every key in JSON order, with its field and reader; reading stops at the first bad key. */
-const _spec = [
+const _keys = [
   ['id', 'id', optionalText],
   ['_id', 'mongoId', optionalText],
   ['seq', 'seq', optionalWhole],
@@ -71,11 +71,11 @@ const _spec = [
   ['live_price_buy_in_asset_unit', 'livePriceBuyInAssetUnit', optionalReal],
   ['live_price_sell_in_asset_unit', 'livePriceSellInAssetUnit', optionalReal],
   ['asset_unit', 'assetUnit', optionalText],
-] as const satisfies readonly FieldSpec[];
+] as const satisfies readonly KeyReader[];
 
-type _Spec = (typeof _spec)[number];
+type _Key = (typeof _keys)[number];
 /** The record's fields, typed from the readers above. */
-export type OrderModelFields = { readonly [S in _Spec as S[1]]: ReturnType<S[2]> };
+export type OrderModelFields = { readonly [S in _Key as S[1]]: ReturnType<S[2]> };
 
 export interface OrderModel extends OrderModelFields {}
 
@@ -89,10 +89,10 @@ export class OrderModel extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): OrderModel {
-    return new OrderModel(readFields(_spec, json) as OrderModelFields);
+    return new OrderModel(readFields(_keys, json) as OrderModelFields);
   }
 
   protected fields(): readonly RecordField[] {
-    return specFields(_spec, this);
+    return recordFields(_keys, this);
   }
 }

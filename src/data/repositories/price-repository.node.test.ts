@@ -2,9 +2,9 @@ import { isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../core/network/app-exception';
 import { PriceRepository } from './price-repository';
-import { refusalText, useSandboxApi } from './testing/sandbox-api';
+import { refusalText, startSandboxApi } from './testing/sandbox-api';
 
-const api = useSandboxApi();
+const api = startSandboxApi();
 
 describe('PriceRepository.getTradableAssetRows', () => {
   it('reads the seeded price list in answer order with a plain GET', async () => {

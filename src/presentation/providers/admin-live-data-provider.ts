@@ -1,4 +1,5 @@
 import { SoundService } from '../../core/audio/sound-service';
+import { registerTestHook } from '../../core/config/test-hooks';
 import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
 import { registerSignOutReset } from '../../core/di/sign-out-reset';
@@ -15,7 +16,7 @@ import { websocketProvider } from './websocket-provider';
 export const adminLiveDataProvider = containerMember('adminLiveData', (container) => {
   const client = container.read(websocketProvider);
   const queryClient = container.queryClient;
-  return new AdminLiveDataNotifier({
+  const notifier = new AdminLiveDataNotifier({
     onMessage: (listener) => client.onMessage(listener),
     announceNewWork: () => {
       void serviceLocator.get(SoundService).playEvent('order_accepted');
@@ -25,6 +26,13 @@ export const adminLiveDataProvider = containerMember('adminLiveData', (container
     invalidateCash: () => void adminCashListProvider.invalidateAll(queryClient),
     invalidateTickets: () => void adminTicketListProvider.invalidateAll(queryClient),
   });
+  registerTestHook('adminLiveData', () => ({
+    loaded: notifier.state.loaded,
+    pendingOrdersCount: notifier.state.pendingOrdersCount,
+    pendingCashCount: notifier.state.pendingCashCount,
+    ticketOpenCount: notifier.state.ticketOpenCount,
+  }));
+  return notifier;
 });
 
 /** Watching this keeps the live-data notifier alive for the run. */

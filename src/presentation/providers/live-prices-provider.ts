@@ -1,4 +1,5 @@
 import { SoundService } from '../../core/audio/sound-service';
+import { registerTestHook } from '../../core/config/test-hooks';
 import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
 import { SecureStorageService } from '../../core/di/setup-dependency-injection';
@@ -15,7 +16,7 @@ import { websocketProvider } from './websocket-provider';
  */
 export const livePricesProvider = containerMember('livePrices', (container) => {
   const auth = container.read(authStateProvider);
-  return new LivePricesNotifier({
+  const notifier = new LivePricesNotifier({
     channel: container.read(websocketProvider),
     loadRows: () => serviceLocator.get(PriceRepository).getTradableAssetRows(),
     readToken: () => serviceLocator.get(SecureStorageService).read(SecureStorageKeys.authToken),
@@ -27,4 +28,10 @@ export const livePricesProvider = containerMember('livePrices', (container) => {
     trading: container.read(tradingAvailabilityRealtimeProvider),
     priceMuted: () => serviceLocator.get(SoundService).prefs.priceMuted,
   });
+  registerTestHook('livePrices', () =>
+    notifier.state.kind === 'data'
+      ? notifier.state.value.map((p) => ({ id: p.id, buyPrice: p.buyPrice }))
+      : null,
+  );
+  return notifier;
 });

@@ -129,6 +129,7 @@ describe('publicConfigProvider', () => {
     const container = new RootContainer();
     client.answers = { '/conf/general/': { error: new Error('down') } };
     await expect(loadPublicConfigOnce(container)).rejects.toThrow('down');
+    await expect(loadPublicConfigOnce(container)).rejects.toThrow('down');
     render(
       <RootContainerProvider container={container}>
         <ConfigProbe />

@@ -81,11 +81,16 @@ export function topBarsQueryOptions(container: RootContainer) {
 }
 
 /**
- * The bundle for boot: the first read starts the load, later reads share it. Boot
- * races this with its 12 s cap and ignores a failure.
+ * The bundle for boot: the first read starts the load, later reads share it or its
+ * outcome. Boot races this with its 12 s cap and ignores a failure.
  */
 export function loadPublicConfigOnce(container: RootContainer): Promise<PublicConfigBundle> {
-  return container.queryClient.fetchQuery(publicConfigQueryOptions(container));
+  const options = publicConfigQueryOptions(container);
+  const held = container.queryClient.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+  // A failed load stays failed until the retry: reading it again sends nothing.
+  if (held?.state.status === 'error' && held.state.fetchStatus === 'idle')
+    return Promise.reject(held.state.error);
+  return container.queryClient.fetchQuery(options);
 }
 
 /** The retry of the sign-in header: all six requests go out again. */

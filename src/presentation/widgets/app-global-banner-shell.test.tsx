@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { SoundService } from '../../core/audio/sound-service';
 import { containerMember, RootContainer } from '../../core/di/root-container';
@@ -118,11 +117,9 @@ describe('AppGlobalBannerShell', () => {
     const container = new RootContainer();
     render(
       <RootContainerProvider container={container}>
-        <MemoryRouter initialEntries={['/admin/trades']}>
-          <AppGlobalBannerShell>
-            <p>page</p>
-          </AppGlobalBannerShell>
-        </MemoryRouter>
+        <AppGlobalBannerShell>
+          <p>page</p>
+        </AppGlobalBannerShell>
       </RootContainerProvider>,
     );
     expect(screen.getByText('page')).toBeTruthy();

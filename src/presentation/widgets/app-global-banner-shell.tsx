@@ -1,8 +1,8 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useContext, useEffect } from 'react';
-import { UNSAFE_LocationContext } from 'react-router';
+import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
+import { appRouterProvider } from '../../core/config/app-router';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -27,10 +27,21 @@ export interface AppGlobalBannerShellProps {
   readonly topBarCarousel?: (props: { readonly applyTopSafeArea: boolean }) => ReactNode;
 }
 
+/** The router's current path, "" when there is no router or reading it fails; follows every navigation. */
 function useSafePath(): string {
-  const context = useContext(UNSAFE_LocationContext) as { location?: { pathname?: unknown } } | null;
-  const path = context?.location?.pathname;
-  return typeof path === 'string' ? path : '';
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.peek(appRouterProvider)?.router.subscribe(onChange) ?? (() => {}),
+    [container],
+  );
+  const read = () => {
+    try {
+      return container.peek(appRouterProvider)?.currentPath() ?? '';
+    } catch {
+      return '';
+    }
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */

@@ -1,12 +1,12 @@
 import { isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/network/app-exception';
-import { refusalText, useSandboxApi } from '../testing/sandbox-api';
+import { refusalText, startSandboxApi } from '../testing/sandbox-api';
 import { AdminCashRepository } from './admin-cash-repository';
 import { AdminOrderRepository } from './admin-order-repository';
 import { AdminTicketRepository } from './admin-ticket-repository';
 
-const api = useSandboxApi();
+const api = startSandboxApi();
 const admin = () => api.sandbox.control.state.admin;
 const repositories = (client = api.client()) => ({
   cash: new AdminCashRepository(client),

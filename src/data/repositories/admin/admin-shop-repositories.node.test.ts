@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/network/app-exception';
-import { refusalText, useSandboxApi } from '../testing/sandbox-api';
+import { refusalText, startSandboxApi } from '../testing/sandbox-api';
 import { AdminAssetRepository } from './admin-asset-repository';
 import { AdminJewelryRepository } from './admin-jewelry-repository';
 
-const api = useSandboxApi();
+const api = startSandboxApi();
 const repositories = (client = api.client()) => ({
   asset: new AdminAssetRepository(client),
   jewelry: new AdminJewelryRepository(client),

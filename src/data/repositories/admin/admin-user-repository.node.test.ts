@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../core/network/app-exception';
-import { refusalText, useSandboxApi } from '../testing/sandbox-api';
+import { refusalText, startSandboxApi } from '../testing/sandbox-api';
 import { AdminUserRepository, decimalText, toE164 } from './admin-user-repository';
 
-const api = useSandboxApi();
+const api = startSandboxApi();
 const users = () => api.sandbox.control.state.admin.users;
 const customer = () => {
   const user = users()

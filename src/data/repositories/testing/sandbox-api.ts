@@ -22,7 +22,7 @@ export interface SandboxApi {
 export const refusalText = 'این درخواست پذیرفته نشد';
 
 /** One stand-in per test file, reset to its seeds before each test. */
-export function useSandboxApi(): SandboxApi {
+export function startSandboxApi(): SandboxApi {
   let sandbox: RunningSandbox | undefined;
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, control: true, ticker: false });

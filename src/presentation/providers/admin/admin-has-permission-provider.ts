@@ -1,4 +1,6 @@
 import type { UserModel } from '../../../data/models/user-model';
+import { useMember, useStoreValue } from '../../utils/root-container-context';
+import { authStateProvider } from '../auth-state-provider';
 
 /**
  * Whether the signed-in operator may perform a guarded action: a superuser may do
@@ -9,4 +11,10 @@ export function adminHasPermissionProvider(
   key: string,
 ): boolean {
   return session.user?.hasAdminPermission(key) ?? false;
+}
+
+/** The gate for a view; it follows every change of the session (sign-in, profile load, sign-out). */
+export function useAdminHasPermission(key: string): boolean {
+  const session = useMember(authStateProvider);
+  return useStoreValue(session.store, (state) => adminHasPermissionProvider(state, key));
 }

@@ -2,6 +2,7 @@ import { GlobalStyles } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
+import { registerTestHook } from '../../../core/config/test-hooks';
 import { Haptics } from '../../../core/utils/haptics';
 import {
   type BranchTabController,
@@ -296,6 +297,24 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     observer.observe(root);
     return () => observer.disconnect();
   }, [measure]);
+
+  // Browser tests give a branch inner tabs before its screen has any of its own.
+  useEffect(() => {
+    const registry = container.read(branchTabRegistryProvider);
+    registerTestHook('fakeBranchTabs', (route: string, length: number) => {
+      let index = 0;
+      registry.register(route, {
+        get index() {
+          return index;
+        },
+        length,
+        animateTo: (next) => {
+          index = next;
+        },
+      });
+    });
+    registerTestHook('branchTabIndex', (route: string) => registry.lookup(route)?.index ?? null);
+  }, [container]);
 
   useEffect(
     () => () => {

@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsScope } from '../../../l10n/app-localizations-scope';
-import { OrderTitleText, type OrderTitleSource } from './order-title-text';
+import { type OrderTitleSource, OrderTitleText } from './order-title-text';
 import { TomanText } from './toman-text';
 
 const goldBar: OrderTitleSource = {

@@ -56,7 +56,9 @@ const ways: [string, (sheet: HTMLElement) => void][] = [
 
 describe('showConfirmSheet', () => {
   it('answers true for the confirm button; a sheet opened right after still closes by Back', async () => {
-    const { result } = await open(() => showConfirmSheet('پذیرش', 'این درخواست پذیرفته شود؟', 'پذیرش درخواست'));
+    const { result } = await open(() =>
+      showConfirmSheet('پذیرش', 'این درخواست پذیرفته شود؟', 'پذیرش درخواست'),
+    );
     expect(screen.getByText('این درخواست پذیرفته شود؟')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
     await expect(result).resolves.toBe(true);

@@ -6,7 +6,11 @@ describe('AdminUserLine', () => {
   it.each<[string, AdminUserLineSource | null, string]>([
     ['an absent user', null, 'کاربر نامشخص'],
     ['an empty reference', { isEmpty: true, displayName: '—', mobile: '' }, 'کاربر نامشخص'],
-    ['a named user without mobile', { isEmpty: false, displayName: 'سارا احمدی', mobile: null }, 'سارا احمدی'],
+    [
+      'a named user without mobile',
+      { isEmpty: false, displayName: 'سارا احمدی', mobile: null },
+      'سارا احمدی',
+    ],
   ])('shows %s without a number', (_, user, name) => {
     const { container } = render(<AdminUserLine user={user} />);
     expect(container.textContent).toBe(name);

@@ -38,10 +38,13 @@ beforeEach(() => {
   answers = new Map();
   requests = [];
   objectUrls = 0;
-  vi.stubGlobal('URL', Object.assign(URL, {
-    createObjectURL: () => `blob:test/${++objectUrls}`,
-    revokeObjectURL: () => {},
-  }));
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: () => `blob:test/${++objectUrls}`,
+      revokeObjectURL: () => {},
+    }),
+  );
   const storage = new FakeSecureStorage({ [SecureStorageKeys.authToken]: 'tok-1' });
   serviceLocator.registerSingleton(
     ApiClient,

@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withSandboxBrowser } from './harness';
+
+const width = 390;
+const height = 844;
+const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
+
+const env = withSandboxBrowser();
+let page: Page;
+
+beforeEach(async () => {
+  page = await env.newPage();
+  await page.goto('/login');
+  const fields = page.locator('input');
+  await fields.nth(0).fill('09120000001');
+  await fields.nth(1).fill(operatorPassword);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/admin/transactions');
+  await page.getByRole('button', { name: 'معاملات' }).waitFor();
+});
+
+function bar() {
+  return page.getByTestId('admin-floating-nav');
+}
+
+async function currentPath(): Promise<string> {
+  return page.evaluate(() => window.location.pathname);
+}
+
+/** A horizontal mouse drag across the middle of the page, released after a pause (no fling). */
+async function mouseSwipe(dx: number) {
+  const y = height / 2;
+  await page.mouse.move(width / 2 - dx / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(width / 2 + dx / 2, y, { steps: 16 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
+/** The same drag by a finger, through the browser's touch input. */
+async function touchSwipe(dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = height / 2;
+  const x0 = width / 2 - dx / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 16; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / 16, y }],
+    });
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(450);
+  await cdp.detach();
+}
+
+async function fakeInnerTabs(route: string, length: number) {
+  await page.evaluate(
+    ([r, n]) => (window.__consoleTest?.fakeBranchTabs as (route: string, length: number) => void)(r, n),
+    [route, length] as const,
+  );
+}
+
+async function innerTab(route: string): Promise<number | null> {
+  return page.evaluate(
+    (r) => (window.__consoleTest?.branchTabIndex as (route: string) => number | null)(r),
+    route,
+  );
+}
+
+describe('admin shell', () => {
+  it('lays the bar out right to left and switches branches by tap', async () => {
+    const [trades, users] = await Promise.all(
+      ['معاملات', 'کاربران'].map(
+        async (name) => (await bar().getByRole('button', { name }).boundingBox())?.x ?? 0,
+      ),
+    );
+    expect(trades).toBeGreaterThan(users ?? 0);
+    const barBox = await bar().boundingBox();
+    expect(barBox).toMatchObject({ x: 0, width, height: 88 });
+    await env.screenshot(page, 'admin-shell-bar-light');
+
+    await bar().getByRole('button', { name: 'قیمت‌ها' }).tap();
+    await page.waitForURL('**/admin/prices');
+    await expect
+      .poll(() => bar().getByRole('button', { name: 'قیمت‌ها' }).getAttribute('aria-current'))
+      .toBe('page');
+    await bar().getByRole('button', { name: 'نقدی' }).click();
+    await page.waitForURL('**/admin/cash');
+  });
+
+  it.each([
+    ['mouse', mouseSwipe],
+    ['touch', touchSwipe],
+  ])('swipes by %s: inner tabs first, then the neighbouring branch, and back', async (_, swipe) => {
+    await bar().getByRole('button', { name: 'نقدی' }).tap();
+    await page.waitForURL('**/admin/cash');
+    await page.waitForTimeout(400);
+    await fakeInnerTabs('/admin/cash', 2);
+
+    // Right to left: a drag to the right moves forward.
+    await swipe(0.6 * width);
+    expect(await innerTab('/admin/cash')).toBe(1);
+    expect(await currentPath()).toBe('/admin/cash');
+
+    await swipe(0.6 * width);
+    expect(await currentPath()).toBe('/admin/store');
+
+    await swipe(-0.6 * width);
+    expect(await currentPath()).toBe('/admin/cash');
+  });
+
+  it('springs back from a short drag and from a drag past the first branch', async () => {
+    await mouseSwipe(-0.7 * width);
+    expect(await currentPath()).toBe('/admin/transactions');
+    await mouseSwipe(0.25 * width);
+    expect(await currentPath()).toBe('/admin/transactions');
+    const visible = await page
+      .locator('[data-branch-index]')
+      .evaluateAll((pages) =>
+        pages
+          .filter((p) => (p as HTMLElement).style.visibility === 'visible')
+          .map((p) => p.getAttribute('data-branch-index')),
+      );
+    expect(visible).toEqual(['0']);
+  });
+
+  it('leaves vertical scrolling to the page', async () => {
+    const touchAction = await page
+      .getByTestId('admin-branches')
+      .evaluate((element) => getComputedStyle(element).touchAction);
+    expect(touchAction).toBe('pan-y');
+  });
+
+  it('shows the pushed pending-work counts on the badges', async () => {
+    const pending = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, status: 'pending' }));
+    env.sandbox.control.emit(
+      'admin_data',
+      { orders: pending(3), cash_requests: pending(12), ticket_open_count: 0 },
+      'admin',
+    );
+    const badge = (name: string) => bar().getByRole('button', { name }).getByTestId('nav-badge');
+    await expect.poll(() => badge('معاملات').allTextContents(), { timeout: 5000 }).toEqual(['۳']);
+    expect(await badge('نقدی').textContent()).toBe('۹+');
+    expect(await badge('تیکت‌ها').count()).toBe(0);
+    await env.screenshot(page, 'admin-shell-badges-light');
+  });
+});

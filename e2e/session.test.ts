@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withSandboxBrowser } from './harness';
+
+const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
+const customerPassword = process.env.SANDBOX_CUSTOMER_PASSWORD ?? 'ingot-customer';
+
+const env = withSandboxBrowser();
+
+const path = (page: Page) => page.evaluate(() => window.location.pathname);
+
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByLabel('شماره موبایل').fill(mobile);
+  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto('/login');
+  await signIn(page, '09120000001', operatorPassword);
+  await page.waitForURL('**/admin/transactions');
+}
+
+function storedSessionKeys(page: Page): Promise<{ authToken: boolean; userId: boolean }> {
+  return page.evaluate(
+    () =>
+      (window.__consoleTest?.storedSessionKeys as () => Promise<{ authToken: boolean; userId: boolean }>)(),
+  );
+}
+
+describe('start-up and sign-in', () => {
+  it('a cold start holds the splash page for at least 1100 ms, then shows the login page', async () => {
+    const page = await env.newPage();
+    await page.goto('/');
+    expect(await path(page)).toBe('/splash');
+    await page.waitForURL('**/login');
+    // Boot starts after the page began loading, so the floor bounds the time since then.
+    expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(1100);
+    await page.getByRole('heading', { name: 'ورود مدیران' }).waitFor();
+  });
+
+  it('signs the seeded admin in with the number in international form, and a reload keeps the session', async () => {
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    const [login] = env.sandbox.control.requests({ method: 'POST', path: '/api/v1/user/login/' });
+    expect(JSON.parse(login?.body ?? 'null')).toEqual({
+      mobile: '+989120000001',
+      password: operatorPassword,
+      is_admin: true,
+    });
+    await page.reload();
+    await page.waitForURL('**/admin/transactions');
+    await page.getByRole('heading', { name: 'معاملات' }).waitFor();
+    expect(await storedSessionKeys(page)).toEqual({ authToken: true, userId: true });
+  });
+
+  it("a wrong password shows the server's Persian message and stays on the login page", async () => {
+    const page = await env.newPage();
+    await page.goto('/login');
+    await signIn(page, '09120000001', 'not-the-password');
+    await page.getByText('شماره موبایل یا رمز عبور اشتباه است').waitFor();
+    expect(await path(page)).toBe('/login');
+    expect(await page.getByRole('button', { name: 'ورود', exact: true }).isEnabled()).toBe(true);
+  });
+
+  it('a customer who is not an admin signs in but stays on the login page with the texts kept', async () => {
+    const customer = env.sandbox.control.state.admin.users
+      .all()
+      .find((user) => !user.is_admin && user.is_user_active && user.is_approved_by_admin && user.mobile);
+    if (customer === undefined) throw new Error('the seeds hold no active customer');
+    const page = await env.newPage();
+    await page.goto('/login');
+    await signIn(page, customer.mobile, customerPassword);
+    await expect
+      .poll(() => env.sandbox.control.requests({ method: 'GET', path: '/api/v1/user/profile/' }).length)
+      .toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'ورود', exact: true }).isEnabled()).toBe(true);
+    expect(await path(page)).toBe('/login');
+    expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(customer.mobile);
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
+  it('a 401 on the start-up profile read ends on the login page with both keys deleted', async () => {
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    env.sandbox.control.queueFault('GET', '/api/v1/user/profile/', {
+      status: 401,
+      body: JSON.stringify({ success: false, message: { fa: 'نشست نامعتبر' }, error_code: 'UNAUTHORIZED' }),
+    });
+    await page.reload();
+    await page.waitForURL('**/login');
+    expect(await storedSessionKeys(page)).toEqual({ authToken: false, userId: false });
+    env.sandbox.control.clearRequests();
+    await page.reload();
+    await page.waitForURL('**/login');
+    expect(env.sandbox.control.requests({ path: '/api/v1/user/profile/' })).toHaveLength(0);
+  });
+});
+
+describe('the admin shell', () => {
+  it('keeps branch state across branch switches and a detail page opened and closed', async () => {
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    const trades = page.getByRole('heading', { name: 'معاملات' });
+    await trades.evaluate((element) => element.setAttribute('data-visit-mark', 'first'));
+
+    await page.getByRole('button', { name: 'نقدی' }).click();
+    await page.waitForURL('**/admin/cash');
+    await page.getByRole('button', { name: 'معاملات' }).click();
+    await page.waitForURL('**/admin/transactions');
+    expect(await trades.getAttribute('data-visit-mark')).toBe('first');
+
+    await page.evaluate(() => (window.__consoleTest?.navigate as (to: string) => void)('/admin/users/42'));
+    await page.waitForURL('**/admin/users/42');
+    await page.getByRole('heading', { name: 'کاربر 42' }).waitFor();
+    await page.goBack();
+    await page.waitForURL('**/admin/transactions');
+    await expect.poll(() => page.locator('[data-page="/admin/users/42"]').count()).toBe(0);
+    expect(await trades.getAttribute('data-visit-mark')).toBe('first');
+    expect(await trades.isVisible()).toBe(true);
+  });
+});
