@@ -57,18 +57,25 @@ async function touchSwipe(dx: number) {
   await cdp.detach();
 }
 
+/** Gives a branch inner tabs through the test hooks, as a screen with tabs would register them. */
 async function fakeInnerTabs(route: string, length: number) {
   await page.evaluate(
-    ([r, n]) => (window.__consoleTest?.fakeBranchTabs as (route: string, length: number) => void)(r, n),
+    ([r, n]) => {
+      const hook = window.__consoleTest?.fakeBranchTabs as
+        | ((route: string, length: number) => void)
+        | undefined;
+      if (hook === undefined) throw new Error('not a test-hooks build');
+      hook(r, n);
+    },
     [route, length] as const,
   );
 }
 
 async function innerTab(route: string): Promise<number | null> {
-  return page.evaluate(
-    (r) => (window.__consoleTest?.branchTabIndex as (route: string) => number | null)(r),
-    route,
-  );
+  return page.evaluate((r) => {
+    const hook = window.__consoleTest?.branchTabIndex as ((route: string) => number | null) | undefined;
+    return hook === undefined ? null : hook(r);
+  }, route);
 }
 
 describe('admin shell', () => {

@@ -22,9 +22,8 @@ async function signInAsAdmin(page: Page): Promise<void> {
 }
 
 function storedSessionKeys(page: Page): Promise<{ authToken: boolean; userId: boolean }> {
-  return page.evaluate(
-    () =>
-      (window.__consoleTest?.storedSessionKeys as () => Promise<{ authToken: boolean; userId: boolean }>)(),
+  return page.evaluate(() =>
+    (window.__consoleTest?.storedSessionKeys as () => Promise<{ authToken: boolean; userId: boolean }>)(),
   );
 }
 

@@ -3,6 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import { BrowserReachability, type Reachability } from '../../platform/reachability-probe';
 import { NavigatorVibration } from '../../platform/vibration';
 import { SoundService } from '../audio/sound-service';
+import { registerTestHook } from '../config/test-hooks';
 import { ApiConstants } from '../constants/api-constants';
 import { ConnectivityService } from '../network/connectivity-service';
 import { WebSocketClient } from '../network/web-socket-client';
@@ -28,5 +29,6 @@ export function createSoundService(preferences: () => Preferences): SoundService
 export function startConnectivityService(network: Reachability): ConnectivityService {
   const service = new ConnectivityService(network);
   service.start();
+  registerTestHook('connectivityStatus', () => service.status);
   return service;
 }
