@@ -21,11 +21,20 @@ async function signInAsAdmin(page: Page): Promise<void> {
   await page.waitForURL('**/admin/transactions');
 }
 
-function storedSessionKeys(page: Page): Promise<{ authToken: boolean; userId: boolean }> {
-  return page.evaluate(() =>
-    (window.__consoleTest?.storedSessionKeys as () => Promise<{ authToken: boolean; userId: boolean }>)(),
+/** Calls a hook of the test build in the page. */
+function callHook<T>(page: Page, name: string, ...args: string[]): Promise<T> {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hook = window.__consoleTest?.[hookName] as ((...values: string[]) => unknown) | undefined;
+      if (hook === undefined) throw new Error(`no test hook ${hookName}`);
+      return hook(...hookArgs) as T;
+    },
+    [name, args] as const,
   );
 }
+
+const storedSessionKeys = (page: Page) =>
+  callHook<{ authToken: boolean; userId: boolean }>(page, 'storedSessionKeys');
 
 describe('start-up and sign-in', () => {
   it('a cold start holds the splash page for at least 1100 ms, then shows the login page', async () => {
@@ -74,6 +83,8 @@ describe('start-up and sign-in', () => {
       .poll(() => env.sandbox.control.requests({ method: 'GET', path: '/api/v1/user/profile/' }).length)
       .toBe(1);
     await expect.poll(() => page.getByRole('button', { name: 'ورود', exact: true }).isEnabled()).toBe(true);
+    await expect.poll(() => path(page)).toBe('/login');
+    await page.waitForTimeout(300);
     expect(await path(page)).toBe('/login');
     expect(await page.getByLabel('شماره موبایل').inputValue()).toBe(customer.mobile);
     expect(await page.getByRole('alert').count()).toBe(0);
@@ -109,7 +120,7 @@ describe('the admin shell', () => {
     await page.waitForURL('**/admin/transactions');
     expect(await trades.getAttribute('data-visit-mark')).toBe('first');
 
-    await page.evaluate(() => (window.__consoleTest?.navigate as (to: string) => void)('/admin/users/42'));
+    await callHook(page, 'navigate', '/admin/users/42');
     await page.waitForURL('**/admin/users/42');
     await page.getByRole('heading', { name: 'کاربر 42' }).waitFor();
     await page.goBack();

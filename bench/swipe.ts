@@ -1,0 +1,107 @@
+/**
+ * Dropped frames while swiping between the admin branches, in headless Chromium at a
+ * phone's size against the stand-in. Each run drags from one branch to the next by
+ * mouse (pointer events, like a finger), lets the settle finish, and records every
+ * animation frame the page paints meanwhile. A frame interval above 1.5 refresh
+ * periods counts as dropped.
+ *
+ *   npx tsx bench/swipe.ts [swipes=12]   (needs the test-hooks build in dist-test)
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium-path';
+import { chromiumArgs, phoneContext } from '../e2e/harness';
+import { startSandbox } from '../sandbox/server';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist-test');
+const swipes = Number(process.argv[2] ?? 12);
+const width = 390;
+const height = 844;
+
+declare global {
+  interface Window {
+    __frames?: number[];
+    __recording?: boolean;
+  }
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build first: npm run build:test');
+  const sandbox = await startSandbox({ port: 0, control: false, ticker: false, dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
+    await page.goto('/login');
+    const fields = page.locator('input');
+    await fields.nth(0).fill('09120000001');
+    await fields.nth(1).fill(process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/admin/transactions');
+    await page.waitForTimeout(800);
+
+    // The display's refresh period, from idle frames.
+    const period = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const stamps: number[] = [];
+          const step = (t: number) => {
+            stamps.push(t);
+            if (stamps.length < 61) requestAnimationFrame(step);
+            else done(((stamps.at(-1) ?? 0) - (stamps[0] ?? 0)) / 60);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+
+    const intervals: number[] = [];
+    for (let run = 0; run < swipes; run += 1) {
+      // Forward across the first three branches and back again.
+      const dx = run % 4 < 2 ? 0.6 * width : -0.6 * width;
+      await page.evaluate(() => {
+        window.__frames = [];
+        window.__recording = true;
+        const step = (t: number) => {
+          if (!window.__recording) return;
+          window.__frames?.push(t);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      await page.mouse.move(width / 2 - dx / 2, height / 2);
+      await page.mouse.down();
+      await page.mouse.move(width / 2 + dx / 2, height / 2, { steps: 20 });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      const frames = await page.evaluate(() => {
+        window.__recording = false;
+        return window.__frames ?? [];
+      });
+      for (let i = 1; i < frames.length; i += 1) intervals.push((frames[i] ?? 0) - (frames[i - 1] ?? 0));
+    }
+
+    const sorted = [...intervals].sort((a, b) => a - b);
+    const dropped = intervals.filter((interval) => interval > 1.5 * period).length;
+    const mean = intervals.reduce((sum, interval) => sum + interval, 0) / Math.max(1, intervals.length);
+    console.log(`swipes: ${swipes}, frames: ${intervals.length}, refresh period: ${period.toFixed(2)} ms`);
+    console.log(
+      `frame interval ms: mean ${mean.toFixed(2)}, p50 ${percentile(sorted, 50).toFixed(2)}, ` +
+        `p95 ${percentile(sorted, 95).toFixed(2)}, p99 ${percentile(sorted, 99).toFixed(2)}, ` +
+        `max ${(sorted.at(-1) ?? 0).toFixed(2)}`,
+    );
+    console.log(
+      `dropped frames: ${dropped} (${((100 * dropped) / Math.max(1, intervals.length)).toFixed(1)} %)`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+await main();
