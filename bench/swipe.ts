@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
+    // tsx keeps function names through a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (target) => target;');
     await page.goto('/login');
     const fields = page.locator('input');
     await fields.nth(0).fill('09120000001');

@@ -73,6 +73,14 @@ export const operatorSeeds: readonly OperatorSeed[] = [
     superuser: false,
     permissions: ['users', 'deals', 'cash', 'tickets', 'jewelry', 'prices'],
   },
+  {
+    key: 'admin',
+    mobile: '+989120000007',
+    firstName: 'مدیر',
+    lastName: 'عملیات',
+    superuser: false,
+    permissions: adminPermissionKeys,
+  },
 ];
 
 const firstNames = [
