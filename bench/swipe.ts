@@ -23,7 +23,7 @@ const height = 844;
 declare global {
   interface Window {
     __frames?: number[];
-    __recording?: boolean;
+    __recording?: number;
   }
 }
 
@@ -66,23 +66,33 @@ async function main(): Promise<void> {
     for (let run = 0; run < swipes; run += 1) {
       // Forward across the first three branches and back again.
       const dx = run % 4 < 2 ? 0.6 * width : -0.6 * width;
-      await page.evaluate(() => {
-        window.__frames = [];
-        window.__recording = true;
+      await page.evaluate((id) => {
+        const frames: number[] = [];
+        window.__frames = frames;
+        window.__recording = id;
         const step = (t: number) => {
-          if (!window.__recording) return;
-          window.__frames?.push(t);
+          if (window.__recording !== id) return;
+          frames.push(t);
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-      });
+        // Stop from inside the page once the settle is over, so collecting the figures is not measured.
+        window.addEventListener(
+          'pointerup',
+          () =>
+            setTimeout(() => {
+              if (window.__recording === id) window.__recording = 0;
+            }, 360),
+          { once: true, capture: true },
+        );
+      }, run + 1);
       await page.mouse.move(width / 2 - dx / 2, height / 2);
       await page.mouse.down();
       await page.mouse.move(width / 2 + dx / 2, height / 2, { steps: 20 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(600);
       const frames = await page.evaluate(() => {
-        window.__recording = false;
+        window.__recording = 0;
         return window.__frames ?? [];
       });
       for (let i = 1; i < frames.length; i += 1) intervals.push((frames[i] ?? 0) - (frames[i - 1] ?? 0));

@@ -39,12 +39,28 @@ const storedSessionKeys = (page: Page) =>
 describe('start-up and sign-in', () => {
   it('a cold start holds the splash page for at least 1100 ms, then shows the login page', async () => {
     const page = await env.newPage();
+    // Notes, frame by frame, when each path was first on screen.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { pathTimes: Record<string, number> }).pathTimes = seen;
+      const note = () => {
+        seen[window.location.pathname] ??= performance.now();
+        requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
     await page.goto('/');
-    expect(await path(page)).toBe('/splash');
     await page.waitForURL('**/login');
-    // Boot starts after the page began loading, so the floor bounds the time since then.
-    expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(1100);
     await page.getByRole('heading', { name: 'ورود مدیران' }).waitFor();
+    const times = await page.evaluate(
+      () => (window as unknown as { pathTimes: Record<string, number> }).pathTimes,
+    );
+    const splash = times['/splash'];
+    const login = times['/login'];
+    if (splash === undefined || login === undefined) throw new Error(`paths seen: ${JSON.stringify(times)}`);
+    // Boot starts just before the first splash frame, so allow that frame's lead.
+    expect(login - splash).toBeGreaterThanOrEqual(1050);
+    expect(login).toBeGreaterThanOrEqual(1100);
   });
 
   it('signs the seeded admin in with the number in international form, and a reload keeps the session', async () => {

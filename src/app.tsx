@@ -2,16 +2,25 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { appRouterProvider } from './core/config/app-router';
+import { type AppRouter, appRouterProvider } from './core/config/app-router';
+import { usesLightSystemBarIcons } from './core/config/theme/app-theme';
 import { PanelThemeResolver } from './core/config/theme/panel-theme-resolver';
 import type { RootContainer } from './core/di/root-container';
 import { AppLanguages } from './l10n/app-languages';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
+import { adminRealtimeProvider } from './presentation/providers/admin-live-data-provider';
+import { usePublicConfig } from './presentation/providers/public-config-provider';
+import { appThemeModeProvider } from './presentation/providers/settings-providers';
 import { AdminOverlayHost } from './presentation/screens/admin/widgets/admin-overlay-host';
-import { RootContainerProvider } from './presentation/utils/root-container-context';
+import { heldValue } from './presentation/utils/async-value';
+import {
+  RootContainerProvider,
+  useContainer,
+  useStoreValue,
+} from './presentation/utils/root-container-context';
 import { AppGlobalBannerShell } from './presentation/widgets/app-global-banner-shell';
 import { AppUpdateGate } from './presentation/widgets/gates/app-update-gate';
 import { BiometricGate } from './presentation/widgets/gates/biometric-gate';
@@ -53,10 +62,11 @@ function _withOverlayRoot(theme: Theme): Theme {
   });
 }
 
-export type ThemeMode = 'light' | 'dark';
-
-/** The browser's system bars follow the page: its background as theme-color, the mode as color-scheme. */
-function _applySystemBarStyle(theme: Theme, mode: ThemeMode): void {
+/**
+ * The system-bar style: the bar takes the page's background (the browser's "transparent"),
+ * and light icons are asked for through a dark color-scheme.
+ */
+function _applySystemBarStyle(theme: Theme, lightIcons: boolean): void {
   const setMeta = (name: string, content: string) => {
     let meta = document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
     if (meta === null) {
@@ -67,22 +77,35 @@ function _applySystemBarStyle(theme: Theme, mode: ThemeMode): void {
     meta.content = content;
   };
   setMeta('theme-color', theme.palette.background.default);
-  setMeta('color-scheme', mode);
+  setMeta('color-scheme', lightIcons ? 'dark' : 'light');
 }
 
-/** The root view: locale, direction, themes, the chain of gates around the router, the overlay root. */
-export function IngotApp({ container }: { container: RootContainer }) {
-  const { router } = container.read(appRouterProvider);
-  // The chosen theme mode joins here once its setting exists; until then the light theme.
-  const mode: ThemeMode = 'light';
+function _subscribeToDarkScheme(onChange: () => void): () => void {
+  const query = window.matchMedia?.('(prefers-color-scheme: dark)');
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function _platformIsDark(): boolean {
+  return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+}
+
+/** The themes from the panel colours of the public configuration (none while it loads or failed). */
+function ThemedConsole({ router }: { router: AppRouter['router'] }) {
+  const container = useContainer();
+  const mode = useStoreValue(container.read(appThemeModeProvider).store, (value) => value);
+  const platformIsDark = useSyncExternalStore(_subscribeToDarkScheme, _platformIsDark, () => false);
+  const panelDefaults = heldValue(usePublicConfig())?.site.panelThemeDefaults ?? null;
   const themes = useMemo(() => {
     const font = AppLanguages.fontForLocale(appLocale);
     return {
-      light: _withOverlayRoot(PanelThemeResolver.lightTheme(null, font)),
-      dark: _withOverlayRoot(PanelThemeResolver.darkTheme(null, font)),
+      light: _withOverlayRoot(PanelThemeResolver.lightTheme(panelDefaults, font)),
+      dark: _withOverlayRoot(PanelThemeResolver.darkTheme(panelDefaults, font)),
     };
-  }, []);
-  const theme = mode === 'light' ? themes.light : themes.dark;
+  }, [panelDefaults]);
+  const dark = mode === 'dark' || (mode === 'system' && platformIsDark);
+  const theme = dark ? themes.dark : themes.light;
+  const lightIcons = usesLightSystemBarIcons(mode, platformIsDark);
   const direction = AppLanguages.directionOf(appLocale);
 
   useEffect(() => {
@@ -90,28 +113,38 @@ export function IngotApp({ container }: { container: RootContainer }) {
     document.documentElement.lang = appLocale;
     document.documentElement.dir = direction;
   }, [direction]);
-  useEffect(() => _applySystemBarStyle(theme, mode), [theme]);
+  useEffect(() => _applySystemBarStyle(theme, lightIcons), [theme, lightIcons]);
+  // Keeps the admin live data alive for the whole run; created after the first commit.
+  useEffect(() => container.read(adminRealtimeProvider), [container]);
 
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div dir={direction} lang={appLocale} style={{ height: '100dvh' }}>
+        <BiometricGate>
+          <ConnectivityGate>
+            <AppUpdateGate>
+              <AppGlobalBannerShell>
+                <RouterProvider router={router} />
+                <div id={_overlayRootId} />
+                <AdminOverlayHost />
+              </AppGlobalBannerShell>
+            </AppUpdateGate>
+          </ConnectivityGate>
+        </BiometricGate>
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** The root view: locale, direction, themes, the chain of gates around the router, the overlay root. */
+export function IngotApp({ container }: { container: RootContainer }) {
+  const { router } = container.read(appRouterProvider);
   return (
     <RootContainerProvider container={container}>
       <AppLocalizationsScope locale={appLocale}>
         <CacheProvider value={_rtlCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div dir={direction} lang={appLocale}>
-              <BiometricGate>
-                <ConnectivityGate>
-                  <AppUpdateGate>
-                    <AppGlobalBannerShell>
-                      <RouterProvider router={router} />
-                      <div id={_overlayRootId} />
-                      <AdminOverlayHost />
-                    </AppGlobalBannerShell>
-                  </AppUpdateGate>
-                </ConnectivityGate>
-              </BiometricGate>
-            </div>
-          </ThemeProvider>
+          <ThemedConsole router={router} />
         </CacheProvider>
       </AppLocalizationsScope>
     </RootContainerProvider>

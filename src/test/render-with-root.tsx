@@ -1,4 +1,5 @@
 import { type RenderResult, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { IngotApp } from '../app';
 import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../core/config/app-router';
 import { RootContainer } from '../core/di/root-container';
@@ -6,13 +7,14 @@ import { serviceLocator } from '../core/di/service-locator';
 import { setupDependencyInjection } from '../core/di/setup-dependency-injection';
 import { ApiClient } from '../core/network/api-client';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
+import { FakeReachability } from '../platform/fakes/fake-reachability';
 import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
 import { type AppBootOptions, configureBoot } from '../presentation/providers/app-boot-provider';
 
 export const testApiBase = 'http://api.test/api/v1';
 
 /** Answers one request to the test API; `null` lets the next handler try. */
-export type FakeApiHandler = (request: Request, path: string) => Response | Promise<Response> | null;
+export type FakeApiHandler = (request: Request, path: string) => Response | null | Promise<Response | null>;
 
 export function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -61,7 +63,12 @@ export async function setUpTestServices(
   };
 
   serviceLocator.reset();
-  await setupDependencyInjection({ secureStorage: () => storage, preferences: () => new FakePreferences() });
+  const reachability = new FakeReachability();
+  await setupDependencyInjection({
+    secureStorage: () => storage,
+    preferences: () => new FakePreferences(),
+    reachability: () => reachability,
+  });
   serviceLocator.registerLazySingleton(
     ApiClient,
     () => new ApiClient(storage, { baseUrl: testApiBase, fetch: fakeFetch }),
@@ -77,6 +84,11 @@ export async function renderWithRoot(options: RenderWithRootOptions = {}): Promi
   keepHistoryInMemory(container, typeof path === 'string' ? [path] : path);
   configureBoot(container, { floorMs: 0, ...options.boot });
   const app = container.read(appRouterProvider);
-  const view = render(<IngotApp container={container} />);
+  // StrictMode as in the entry point: doubled effects must not start anything twice.
+  const view = render(
+    <StrictMode>
+      <IngotApp container={container} />
+    </StrictMode>,
+  );
   return { view, root: container, app, storage, requests };
 }

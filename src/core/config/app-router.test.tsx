@@ -38,7 +38,9 @@ describe('router and page stack', () => {
   });
 
   it('keeps visited branches mounted across switches and under a pushed detail page', async () => {
-    const { app } = await signedIn();
+    const { app, requests } = await signedIn();
+    // StrictMode doubles effects: the session check must still run once.
+    expect(requests.filter((r) => r.url.endsWith('/user/profile/'))).toHaveLength(1);
     const trades = await heading('معاملات');
     await act(() => app.router.navigate('/admin/cash', { replace: true }));
     await heading('نقدی');

@@ -11,6 +11,7 @@ import {
 } from 'react-router';
 import { appBootProvider } from '../../presentation/providers/app-boot-provider';
 import { authStateProvider } from '../../presentation/providers/auth-state-provider';
+import { tradingAvailabilityRealtimeProvider } from '../../presentation/providers/trading-availability-provider';
 import { AdminProfileScreen } from '../../presentation/screens/admin/profile/admin-profile-screen';
 import { AdminTicketDetailScreen } from '../../presentation/screens/admin/tickets/admin-ticket-detail-screen';
 import { AdminUserDetailScreen } from '../../presentation/screens/admin/users/admin-user-detail-screen';
@@ -26,7 +27,6 @@ import { PageStackController } from './page-stack';
 import { PageStackView } from './page-stack-view';
 import { redirectTarget } from './redirect-rule';
 import { RouteErrorScreen } from './route-error-screen';
-import { tradingAvailabilityRealtimeProvider } from './trading-availability-placeholder';
 
 export const initialLocation = '/splash';
 
@@ -66,7 +66,7 @@ function RootLayout() {
   const { pageStack } = container.read(appRouterProvider);
   const boot = useStoreValue(container.read(appBootProvider).store, (status) => status);
   const session = useStoreValue(container.read(authStateProvider).store, (state) => state);
-  useStoreValue(container.read(tradingAvailabilityRealtimeProvider), (value) => value);
+  useStoreValue(container.read(tradingAvailabilityRealtimeProvider).store, (value) => value);
   const location = useLocation();
   const navigationType = useNavigationType();
   const target = redirectTarget(location.pathname, boot === 'done', session);

@@ -32,7 +32,7 @@ export function PageStackView({
   const pages = mountedPages(useStoreValue(controller.store, (stack) => stack));
   return (
     <PageStackContext.Provider value={controller}>
-      <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         {pages.map((entry, index) => {
           const current = index === pages.length - 1;
           return (

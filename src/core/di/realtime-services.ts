@@ -19,7 +19,7 @@ export function createWebSocketClient(network: Reachability): WebSocketClient {
 
 export function createSoundService(preferences: () => Preferences): SoundService {
   return new SoundService({
-    player: new HtmlAudioPlayer('/'),
+    player: new HtmlAudioPlayer(import.meta.env.BASE_URL),
     preferences,
     vibration: new NavigatorVibration(),
   });

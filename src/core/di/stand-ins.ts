@@ -50,10 +50,6 @@ export class ConnectivityService {
 export const StartupStandIns = {
   /** Home-screen widget set-up. */
   async setupHomeWidgets(): Promise<void> {},
-  /** Restores the last live prices before the first frame. */
-  async preloadPrices(): Promise<void> {},
   /** Drops image-picker results a previous run left behind. */
   async discardStaleImagePicks(): Promise<void> {},
-  /** The public configuration that boot waits for (at most 12 s, failures ignored). */
-  async loadPublicConfig(): Promise<void> {},
 } as const;

@@ -1,46 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeReachability } from '../../platform/fakes/fake-reachability';
+import { FakeRealtimeSocket as FakeSocket } from '../../platform/fakes/fake-realtime-socket';
 import { AppLifecycle } from '../utils/app-lifecycle';
 import { resolveRealtimeTarget } from './realtime-target';
-import { type RealtimeSocket, type RealtimeSocketOptions, WebSocketClient } from './web-socket-client';
+import { WebSocketClient } from './web-socket-client';
 import type { RealtimeMessage, WsConnectionStatus } from './ws-connection-status';
-
-type Listener = (payload?: unknown) => void;
-
-class FakeEmitter {
-  readonly listeners = new Map<string, Listener[]>();
-  on(event: string, listener: Listener): this {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return this;
-  }
-  removeAllListeners(): this {
-    this.listeners.clear();
-    return this;
-  }
-  fire(event: string, payload?: unknown): void {
-    for (const listener of this.listeners.get(event) ?? []) listener(payload);
-  }
-}
-
-class FakeSocket extends FakeEmitter implements RealtimeSocket {
-  readonly io = new FakeEmitter();
-  connects = 0;
-  disconnected = false;
-  constructor(
-    readonly origin: string,
-    readonly options: RealtimeSocketOptions,
-  ) {
-    super();
-  }
-  connect(): this {
-    this.connects += 1;
-    return this;
-  }
-  disconnect(): this {
-    this.disconnected = true;
-    return this;
-  }
-}
 
 function setup(address = 'https://api.example.com/rt') {
   const sockets: FakeSocket[] = [];

@@ -1,7 +1,7 @@
 import { containerMember, type RootContainer } from '../../core/di/root-container';
-import { StartupStandIns } from '../../core/di/stand-ins';
 import { Notifier } from '../../core/utils/notifier';
 import { authStateProvider } from './auth-state-provider';
+import { loadPublicConfigOnce } from './public-config-provider';
 
 /** Boot has no value: it is running or done. */
 export type AppBootStatus = 'loading' | 'done';
@@ -50,7 +50,7 @@ export class AppBootNotifier extends Notifier<AppBootStatus> {
     const floor = _delay(options.floorMs ?? 1100);
     try {
       await container.read(authStateProvider).initialCheckDone;
-      const load = options.loadPublicConfig ?? (() => StartupStandIns.loadPublicConfig());
+      const load = options.loadPublicConfig ?? loadPublicConfigOnce;
       await _atMost(load(container), options.configCapMs ?? 12_000);
     } catch {
       // Boot never fails: whatever went wrong, the floor still decides.

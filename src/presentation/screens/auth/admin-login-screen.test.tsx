@@ -1,9 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../../core/network/api-failure';
 import { type FakeApiHandler, jsonResponse, renderWithRoot } from '../../../test/render-with-root';
-import { filterMobileInput, loginErrorText, validateLoginForm } from './admin-login-screen';
+import {
+  filterMobileInput,
+  insecurePageNotice,
+  loginErrorText,
+  validateLoginForm,
+} from './admin-login-screen';
 
 const token = `${'t'.repeat(32)}0123456789abcdef01234567`;
 const ok = (data: unknown) => ({ success: true, message: {}, error_code: '', data });
@@ -146,5 +151,18 @@ describe('AdminLoginScreen', () => {
     await waitFor(() => expect(submit).toHaveProperty('disabled', false));
     expect(screen.queryByText('دیر رسید')).toBeNull();
     expect(app.currentPath()).toBe('/reset-password');
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('in a secure context: %s, the page says signing in cannot work: %s', async (secure, noticeShown) => {
+    vi.stubGlobal('isSecureContext', secure);
+    try {
+      await openLogin(platform());
+      expect(screen.queryByText(insecurePageNotice) !== null).toBe(noticeShown);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -51,6 +51,13 @@ export function loginErrorText(error: unknown): string {
 }
 
 const _errorRed = '#C0556B';
+
+/** Secure storage needs a secure context, so outside one signing in cannot work. */
+export const insecurePageNotice = 'ورود فقط از نشانی امن (https یا localhost) ممکن است.';
+
+function _insecurePage(): boolean {
+  return typeof window !== 'undefined' && window.isSecureContext === false;
+}
 const _snackDurationMs = 4000;
 
 export function AdminLoginScreen() {
@@ -138,6 +145,11 @@ export function AdminLoginScreen() {
         <Typography variant="body2" color="text.secondary" textAlign="center">
           پنل مدیریت نورویک
         </Typography>
+        {_insecurePage() && (
+          <Typography role="note" variant="body2" textAlign="center" sx={{ color: _errorRed }}>
+            {insecurePageNotice}
+          </Typography>
+        )}
         <TextField
           label="شماره موبایل"
           value={mobile}

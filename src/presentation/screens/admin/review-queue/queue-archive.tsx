@@ -1,0 +1,135 @@
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
+import { type QueueOption, QueueSelect } from './queue-select';
+
+/** The archive's filters as the screen keeps them: "" means none. */
+export interface ArchiveFilters {
+  readonly status: string;
+  readonly direction: string;
+  /** The last submitted search, trimmed. */
+  readonly userSearch: string;
+}
+
+const _orNull = (text: string): string | null => (text === '' ? null : text);
+
+/** The archive's list key: the first page of 50, each empty filter left out as null. */
+export function archiveListKey(filters: ArchiveFilters): AdminCashOrderListKey {
+  return {
+    direction: _orNull(filters.direction),
+    page: 1,
+    pageSize: 50,
+    status: _orNull(filters.status),
+    userSearch: _orNull(filters.userSearch),
+  };
+}
+
+export interface ArchiveFilterState {
+  readonly filters: ArchiveFilters;
+  /** The field's text, applied only by a submit. */
+  readonly searchText: string;
+  setSearchText(text: string): void;
+  submitSearch(text: string): void;
+  setStatus(value: string): void;
+  setDirection(value: string): void;
+}
+
+/** The archive's filter state, alive as long as the screen is. */
+export function useArchiveFilters(): ArchiveFilterState {
+  const [filters, setFilters] = useState<ArchiveFilters>({ status: '', direction: '', userSearch: '' });
+  const [searchText, setSearchText] = useState('');
+  return {
+    filters,
+    searchText,
+    setSearchText,
+    submitSearch: (text) => setFilters((f) => ({ ...f, userSearch: text.trim() })),
+    setStatus: (status) => setFilters((f) => ({ ...f, status })),
+    setDirection: (direction) => setFilters((f) => ({ ...f, direction })),
+  };
+}
+
+/** The archive's search field over its status and type dropdowns. */
+export function QueueArchiveFilters({
+  state,
+  hint,
+  statusOptions,
+  directionOptions,
+  clearable = false,
+  divider = false,
+}: {
+  state: ArchiveFilterState;
+  hint: string;
+  statusOptions: readonly QueueOption[];
+  directionOptions: readonly QueueOption[];
+  /** A clear button at the field's end while it holds text; it applies the empty search. */
+  clearable?: boolean;
+  divider?: boolean;
+}) {
+  const theme = useTheme();
+  const showClear = clearable && state.searchText !== '';
+  return (
+    <Box sx={{ flex: 'none' }}>
+      <Box sx={{ px: '12px', pt: '12px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <TextField
+          value={state.searchText}
+          onChange={(event) => state.setSearchText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              state.submitSearch(state.searchText);
+            }
+          }}
+          placeholder={hint}
+          size="small"
+          fullWidth
+          slotProps={{
+            htmlInput: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search sx={{ fontSize: 20 }} />
+                </InputAdornment>
+              ),
+              ...(showClear
+                ? {
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <IconButton
+                          size="small"
+                          aria-label="پاک کردن"
+                          onClick={() => {
+                            state.setSearchText('');
+                            state.submitSearch('');
+                          }}
+                        >
+                          <Close fontSize="small" />
+                        </IconButton>
+                      </InputAdornment>
+                    ),
+                  }
+                : {}),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
+          <QueueSelect
+            label="وضعیت"
+            value={state.filters.status}
+            options={statusOptions}
+            onChange={state.setStatus}
+          />
+          <QueueSelect
+            label="نوع"
+            value={state.filters.direction}
+            options={directionOptions}
+            onChange={state.setDirection}
+          />
+        </Box>
+      </Box>
+      {divider ? <Box sx={{ height: '1px', bgcolor: alpha(theme.palette.divider, 0.4) }} /> : null}
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
+import { countPillText } from './queue-format';
+import { queueHairline, queueRed, useQueueStyle } from './queue-style';
+
+/** The red pill of a pending count; drawn only for a count of at least 1. */
+export function CountPill({ count }: { count: number }) {
+  return (
+    <Box
+      component="span"
+      data-testid="count-pill"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 20,
+        height: 20,
+        px: '6px',
+        ml: '6px',
+        borderRadius: '10px',
+        bgcolor: queueRed,
+        color: '#FFFFFF',
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1,
+      }}
+    >
+      {countPillText(count)}
+    </Box>
+  );
+}
+
+export interface QueueHeaderProps {
+  readonly title: string;
+  readonly refreshTooltip?: string;
+  readonly onRefresh: () => void;
+  readonly tab: number;
+  readonly onTab: (index: number) => void;
+  /** The snapshot's pending count shown beside the first tab; none at 0. */
+  readonly pendingCount: number;
+}
+
+/** The band over a review queue: its title, the refresh button and the two inner tabs. */
+export function QueueHeader({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: QueueHeaderProps) {
+  const style = useQueueStyle();
+  const button = (
+    <IconButton onClick={onRefresh} aria-label="بروزرسانی" sx={{ color: style.onSurface }}>
+      <Refresh />
+    </IconButton>
+  );
+  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
+  return (
+    <Box
+      component="header"
+      sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
+        <Box
+          component="h1"
+          sx={{ ...style.text('titleLarge'), fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: style.onSurface }}
+        >
+          {title}
+        </Box>
+        {refreshTooltip === undefined ? button : <Tooltip title={refreshTooltip}>{button}</Tooltip>}
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, index: number) => onTab(index)}
+        variant="fullWidth"
+        sx={{
+          minHeight: 44,
+          '& .MuiTabs-indicator': { bgcolor: style.primary },
+          '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
+          '& .MuiTab-root.Mui-selected': { color: style.primary },
+        }}
+      >
+        <Tab
+          disableRipple={false}
+          label={
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+              بررسی‌نشده
+              {pendingCount > 0 ? <CountPill count={pendingCount} /> : null}
+            </Box>
+          }
+        />
+        <Tab label="آرشیو" />
+      </Tabs>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { adminToast } from '../widgets/admin-toast';
+
+/** One accept or decline: the question, the server call with its answer, and the outcome. */
+export interface ReviewDecision<A> {
+  /** The confirm or reason sheet; null means the operator backed out. */
+  readonly ask: () => Promise<A | null>;
+  readonly call: (answer: A) => Promise<void>;
+  readonly successText: string;
+  /** Reloads the lists after a success. */
+  readonly invalidate: () => void;
+}
+
+/**
+ * Runs a card's decisions. The caller builds each decision from the record as it was
+ * when the button was pressed, so a list that reorders meanwhile cannot redirect it.
+ * Once the card is gone nothing is shown, reloaded or set.
+ */
+export function useReviewDecision(): { busy: boolean; decide: <A>(decision: ReviewDecision<A>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const decide = useCallback(async <A,>(decision: ReviewDecision<A>) => {
+    const answer = await decision.ask();
+    if (answer === null || !shown.current) return;
+    setBusy(true);
+    try {
+      await decision.call(answer);
+      if (!shown.current) return;
+      adminToast(decision.successText);
+      decision.invalidate();
+    } catch (error) {
+      if (shown.current) adminToast(String(error), { error: true });
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, decide };
+}
