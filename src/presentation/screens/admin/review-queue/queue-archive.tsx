@@ -86,7 +86,7 @@ export function QueueArchiveFilters({
           size="small"
           fullWidth
           slotProps={{
-            htmlInput: { 'aria-label': hint, enterKeyHint: 'search', type: 'search' },
+            htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
