@@ -6,7 +6,9 @@ export function tickPrices(prices: PriceSlice, random: () => number, now: Date):
   for (const row of prices.priceRows()) {
     if (row.panel_live_price !== true) continue;
     const assetId = String(row.asset_id);
-    const current = prices.priceOf(assetId);
+    // Move the base price: the effective one already carries the row's offset, which
+    // would otherwise be added again on every tick. Manual rows have no base to move.
+    const current = prices.basePriceOf(assetId);
     if (current === undefined) continue;
     const factor = 1 + (random() - 0.5) * 0.006;
     prices.setBasePrice(assetId, Math.round(current[0] * factor), Math.round(current[1] * factor));
