@@ -74,7 +74,7 @@ describe('start-up and sign-in', () => {
     });
     await page.reload();
     await page.waitForURL('**/admin/transactions');
-    await page.getByRole('heading', { name: 'معاملات' }).waitFor();
+    await page.locator('[data-page="admin-shell"] [data-branch-index="0"]').waitFor();
     expect(await storedSessionKeys(page)).toEqual({ authToken: true, userId: true });
   });
 
@@ -127,7 +127,8 @@ describe('the admin shell', () => {
   it('keeps branch state across branch switches and a detail page opened and closed', async () => {
     const page = await env.newPage();
     await signInAsAdmin(page);
-    const trades = page.getByRole('heading', { name: 'معاملات' });
+    // The screen of the trades branch; a remount would drop the mark set on it.
+    const trades = page.locator('[data-page="admin-shell"] [data-branch-index="0"] > *').first();
     await trades.evaluate((element) => element.setAttribute('data-visit-mark', 'first'));
 
     await page.getByRole('button', { name: 'نقدی' }).click();
@@ -138,7 +139,7 @@ describe('the admin shell', () => {
 
     await callHook(page, 'navigate', '/admin/users/42');
     await page.waitForURL('**/admin/users/42');
-    await page.getByRole('heading', { name: 'کاربر 42' }).waitFor();
+    await page.locator('[data-page="/admin/users/42"]').waitFor();
     await page.goBack();
     await page.waitForURL('**/admin/transactions');
     await expect.poll(() => page.locator('[data-page="/admin/users/42"]').count()).toBe(0);

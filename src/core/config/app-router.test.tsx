@@ -27,6 +27,15 @@ async function signedIn() {
 const pageElement = (page: string) => document.querySelector<HTMLElement>(`[data-page="${page}"]`);
 const heading = (name: string) => screen.findByRole('heading', { name });
 
+/** The root element of a branch's screen once that branch is mounted. */
+function branchScreen(index: number): Promise<Element> {
+  return waitFor(() => {
+    const element = document.querySelector(`[data-page="admin-shell"] [data-branch-index="${index}"] > *`);
+    if (element === null) throw new Error(`branch ${index} is not mounted`);
+    return element;
+  });
+}
+
 describe('router and page stack', () => {
   it('waits on the splash page, then sends a signed-out operator from an admin page to login', async () => {
     const rendered = await renderWithRoot({ path: '/admin/cash' });
@@ -41,14 +50,14 @@ describe('router and page stack', () => {
     const { app, requests } = await signedIn();
     // StrictMode doubles effects: the session check must still run once.
     expect(requests.filter((r) => r.url.endsWith('/user/profile/'))).toHaveLength(1);
-    const trades = await heading('معاملات');
+    const trades = await branchScreen(0);
     await act(() => app.router.navigate('/admin/cash', { replace: true }));
-    await heading('نقدی');
+    await branchScreen(1);
     expect(trades.isConnected).toBe(true);
     const shell = pageElement('admin-shell');
 
     await act(() => app.router.navigate('/admin/users/42'));
-    expect(await heading('کاربر 42')).toBeTruthy();
+    await waitFor(() => expect(pageElement('/admin/users/42')).not.toBeNull());
     expect(shell?.isConnected).toBe(true);
     expect(shell?.hasAttribute('inert')).toBe(true);
     expect(shell?.style.visibility).toBe('hidden');
@@ -59,13 +68,13 @@ describe('router and page stack', () => {
     expect(pageElement('admin-shell')).toBe(shell);
     expect(shell?.hasAttribute('inert')).toBe(false);
     await act(() => app.router.navigate('/admin/transactions', { replace: true }));
-    expect(await heading('معاملات')).toBe(trades);
+    expect(await branchScreen(0)).toBe(trades);
   });
 
   it('a 401 on a pushed page signs out to login and unmounts every page of the operator', async () => {
     const { app, storage } = await signedIn();
     await act(() => app.router.navigate('/admin/tickets/7'));
-    await heading('تیکت 7');
+    await waitFor(() => expect(pageElement('/admin/tickets/7')).not.toBeNull());
     await act(() => serviceLocator.get(ApiClient).get('/admin/cash/'));
     await waitFor(() => expect(app.currentPath()).toBe('/login'));
     expect(pageElement('admin-shell')).toBeNull();

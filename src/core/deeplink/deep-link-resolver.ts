@@ -1,6 +1,10 @@
-/** The host http(s) app links must name (or its "www" subdomain). */
+/**
+ * The host http(s) app links must name (or its "www" subdomain): the setting, else the
+ * host the console is served from, which is also the API's default host.
+ */
 export function platformWebHost(): string {
-  return (import.meta.env.VITE_WEB_HOST?.trim() || 'norvik.ir').toLowerCase();
+  const setting = import.meta.env.VITE_WEB_HOST?.trim() ?? '';
+  return (setting !== '' ? setting : (globalThis.location?.hostname ?? '')).toLowerCase();
 }
 
 /**

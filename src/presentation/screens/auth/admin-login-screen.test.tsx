@@ -97,7 +97,7 @@ describe('AdminLoginScreen', () => {
     expect(screen.getByRole('button', { name: 'فراموشی رمز عبور' })).toHaveProperty('disabled', false);
     open();
     await waitFor(() => expect(app.currentPath()).toBe('/admin/transactions'));
-    expect(await screen.findByRole('heading', { name: 'معاملات' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-page="admin-shell"]')).not.toBeNull());
     expect(await loginRequests(requests)[0]?.json()).toEqual({
       mobile: '+989120000000',
       password: ' secret',

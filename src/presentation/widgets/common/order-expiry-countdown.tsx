@@ -74,6 +74,7 @@ export function OrderExpiryCountdown({
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
+        width: 'fit-content',
         px: '9px',
         py: '4px',
         borderRadius: '8px',

@@ -37,7 +37,13 @@ function _copy(value: string): void {
   );
 }
 
-function BankCard({ snapshot, position }: { snapshot: JsonObject; position: readonly [number, number] | null }) {
+function BankCard({
+  snapshot,
+  position,
+}: {
+  snapshot: JsonObject;
+  position: readonly [number, number] | null;
+}) {
   const style = useQueueStyle();
   const content = bankCardContent(snapshot);
   return (
@@ -122,7 +128,8 @@ function CashDetailBody({ item }: { item: AdminCashModel }) {
   const style = useQueueStyle();
   const cash = item.cash;
   const snapshots = item.isWithdraw ? collectBankSnapshots(item) : [];
-  const receipt = cash.direction === 'deposit' && (cash.image ?? '') !== '' ? _receiptPath(cash.image ?? '') : null;
+  const receipt =
+    cash.direction === 'deposit' && (cash.image ?? '') !== '' ? _receiptPath(cash.image ?? '') : null;
   const line = { ...style.text('bodySmall'), m: 0 };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -139,7 +146,10 @@ function CashDetailBody({ item }: { item: AdminCashModel }) {
       {cash.commissionAmount !== null && cash.commissionAmount > 0 ? (
         <Box component="p" sx={line}>{`کارمزد: ${queueNumber(cash.commissionAmount)} تومان`}</Box>
       ) : null}
-      <Box component="p" sx={{ ...style.text('bodyMedium'), m: 0 }}>{`تاریخ: ${formatAppDate(cash.datetime)}`}</Box>
+      <Box
+        component="p"
+        sx={{ ...style.text('bodyMedium'), m: 0 }}
+      >{`تاریخ: ${formatAppDate(cash.datetime)}`}</Box>
       {cash.description !== '' ? (
         <Box component="p" sx={{ ...style.text('bodyMedium'), m: 0 }}>{`توضیحات: ${cash.description}`}</Box>
       ) : null}

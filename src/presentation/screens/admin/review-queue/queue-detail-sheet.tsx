@@ -29,7 +29,15 @@ interface _Drag {
  * A detail sheet's body: `head` is the grip that resizes the sheet between its heights
  * (pointer events, so finger, mouse and pen all drag it); `children` scroll beneath it.
  */
-function DraggableDetail({ head, children, close }: { head: ReactNode; children: ReactNode; close: () => void }) {
+function DraggableDetail({
+  head,
+  children,
+  close,
+}: {
+  head: ReactNode;
+  children: ReactNode;
+  close: () => void;
+}) {
   const [fraction, setFraction] = useState<number>(detailSheetHeights.initial);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<_Drag | null>(null);
@@ -58,7 +66,8 @@ function DraggableDetail({ head, children, close }: { head: ReactNode; children:
   };
   // The drawer's own swipe-to-close would move the paper under this grip as well.
   const claimTouch = (event: TouchEvent<HTMLDivElement>) => {
-    (event.nativeEvent as globalThis.TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
+    (event.nativeEvent as globalThis.TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented =
+      true;
   };
 
   return (

@@ -41,7 +41,14 @@ export interface QueueHeaderProps {
 }
 
 /** The band over a review queue: its title, the refresh button and the two inner tabs. */
-export function QueueHeader({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: QueueHeaderProps) {
+export function QueueHeader({
+  title,
+  refreshTooltip,
+  onRefresh,
+  tab,
+  onTab,
+  pendingCount,
+}: QueueHeaderProps) {
   const style = useQueueStyle();
   const button = (
     <IconButton onClick={onRefresh} aria-label="بروزرسانی" sx={{ color: style.onSurface }}>
@@ -57,7 +64,14 @@ export function QueueHeader({ title, refreshTooltip, onRefresh, tab, onTab, pend
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
         <Box
           component="h1"
-          sx={{ ...style.text('titleLarge'), fontWeight: 700, m: 0, flex: 1, minWidth: 0, color: style.onSurface }}
+          sx={{
+            ...style.text('titleLarge'),
+            fontWeight: 700,
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            color: style.onSurface,
+          }}
         >
           {title}
         </Box>

@@ -87,21 +87,35 @@ export interface QueueEmptyText {
   readonly icon: SvgIconComponent;
 }
 
-/** A list query's page as the screens show it: spinner, error with its retry, empty, or cards. */
+/** A list's records: the empty view when there are none, else their cards. */
+export function QueueItems<T>({
+  items,
+  empty,
+  idOf,
+  renderCard,
+  scroll = true,
+}: {
+  items: readonly T[];
+  empty: QueueEmptyText;
+  idOf: (item: T) => string;
+  renderCard: (item: T) => ReactNode;
+  scroll?: boolean;
+}) {
+  if (items.length === 0) return <AdminEmpty message={empty.message} icon={empty.icon} />;
+  return <QueueCardList items={items} idOf={idOf} renderCard={renderCard} scroll={scroll} />;
+}
+
+/** A list query's page: the spinner, the error view with its retry, or `children` of its items. */
 export function QueuePageBody<T>({
   value,
   onRetry,
-  empty,
   children,
 }: {
   value: AsyncValue<PageDataModel<T>>;
   onRetry: () => void;
-  empty: QueueEmptyText;
   children: (items: readonly T[]) => ReactNode;
 }) {
   if (value.kind === 'loading') return <QueueSpinner />;
   if (value.kind === 'error') return <AdminError onRetry={onRetry} />;
-  const items = value.value.items;
-  if (items.length === 0) return <AdminEmpty message={empty.message} icon={empty.icon} />;
-  return children(items);
+  return children(value.value.items);
 }

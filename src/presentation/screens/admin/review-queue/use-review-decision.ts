@@ -16,7 +16,10 @@ export interface ReviewDecision<A> {
  * when the button was pressed, so a list that reorders meanwhile cannot redirect it.
  * Once the card is gone nothing is shown, reloaded or set.
  */
-export function useReviewDecision(): { busy: boolean; decide: <A>(decision: ReviewDecision<A>) => Promise<void> } {
+export function useReviewDecision(): {
+  busy: boolean;
+  decide: <A>(decision: ReviewDecision<A>) => Promise<void>;
+} {
   const [busy, setBusy] = useState(false);
   const shown = useRef(false);
   useEffect(() => {
@@ -26,7 +29,7 @@ export function useReviewDecision(): { busy: boolean; decide: <A>(decision: Revi
     };
   }, []);
 
-  const decide = useCallback(async <A,>(decision: ReviewDecision<A>) => {
+  const decide = useCallback(async <A>(decision: ReviewDecision<A>) => {
     const answer = await decision.ask();
     if (answer === null || !shown.current) return;
     setBusy(true);

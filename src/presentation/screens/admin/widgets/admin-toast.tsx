@@ -46,7 +46,11 @@ export function AdminToastHost() {
           if (_toast.getState()?.id === id) _toast.setState(null, true);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 'calc(96px + env(safe-area-inset-bottom, 0px)) !important' }}
+        // Above the page, beneath any open sheet, as the app-wide messenger sits under modal routes.
+        sx={{
+          bottom: 'calc(96px + env(safe-area-inset-bottom, 0px)) !important',
+          zIndex: Math.min(theme.zIndex.drawer, theme.zIndex.modal) - 1,
+        }}
       >
         <SnackbarContent
           role="status"

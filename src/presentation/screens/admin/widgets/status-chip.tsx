@@ -18,6 +18,7 @@ export function StatusChip({ status, compact = false }: { status: AdminStatus; c
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
+        width: 'fit-content',
         gap: '4px',
         px: size.px,
         py: size.py,

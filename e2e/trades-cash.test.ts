@@ -1,0 +1,269 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
+import { withSandboxBrowser } from './harness';
+
+const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
+
+const env = withSandboxBrowser();
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  const fields = page.locator('input');
+  await fields.nth(0).fill('09120000001');
+  await fields.nth(1).fill(operatorPassword);
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/admin/transactions');
+}
+
+let page: Page;
+
+beforeEach(async () => {
+  page = await env.newPage();
+  await signIn(page);
+});
+
+const admin = () => env.sandbox.control.state.admin;
+const idOf = (record: Record<string, unknown>) => String(record._id ?? record.id ?? record.uid);
+
+/** The visible branch page (the shell keeps the others mounted, hidden). */
+function screenOf(title: string): Locator {
+  return page.locator('header', { has: page.getByRole('heading', { name: title }) }).locator('..');
+}
+
+async function openCash(): Promise<Locator> {
+  await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();
+  await page.waitForURL('**/admin/cash');
+  const screen = screenOf('درخواست‌های نقدی');
+  await screen.getByTestId('cash-card').first().waitFor();
+  return screen;
+}
+
+async function openTrades(): Promise<Locator> {
+  const screen = screenOf('لیست معاملات');
+  await screen.getByTestId('order-card').first().waitFor();
+  return screen;
+}
+
+function sheet(): Locator {
+  return page.getByRole('dialog');
+}
+
+function toast(): Locator {
+  return page.getByTestId('admin-toast');
+}
+
+/** The requests the console made to one admin path, with their decoded query. */
+function requestsTo(method: string, path: string) {
+  return env.sandbox.control
+    .requests({ method, path })
+    .map((r) => ({ query: new URLSearchParams(r.query), body: r.body }));
+}
+
+function card(screen: Locator, id: string): Locator {
+  return screen.locator(`[data-record-id="${id}"]`);
+}
+
+describe('cash requests', () => {
+  it('accepts a pending deposit: the platform records it, a green toast shows, the card leaves', async () => {
+    const screen = await openCash();
+    const deposit = admin()
+      .pendingCash()
+      .find((r) => r.direction === 'deposit');
+    if (deposit === undefined) throw new Error('the seeds hold no pending deposit');
+    const id = idOf(deposit);
+    await card(screen, id).getByRole('button', { name: 'پذیرش' }).click();
+    await expect.poll(() => sheet().textContent()).toContain('این درخواست واریز پذیرفته شود؟');
+    await env.screenshot(page, 'cash-confirm-sheet');
+    await sheet().getByRole('button', { name: 'پذیرش' }).click();
+
+    await expect.poll(() => toast().textContent()).toBe('درخواست پذیرفته شد');
+    expect(await toast().getAttribute('data-error')).toBe('false');
+    expect(requestsTo('PATCH', `/api/v1/admin/cash/accept/${id}/`)).toHaveLength(1);
+    expect(admin().pendingCash().map(idOf)).not.toContain(id);
+    await expect.poll(() => card(screen, id).count()).toBe(0);
+  });
+
+  it('shows the server refusal of an accept in red, with its Persian message', async () => {
+    const screen = await openCash();
+    const id = idOf(admin().pendingCash()[0] ?? {});
+    env.sandbox.control.queueFault('PATCH', `/api/v1/admin/cash/accept/${id}/`, {
+      status: 409,
+      body: JSON.stringify({
+        success: false,
+        message: { fa: 'این درخواست قبلاً بررسی شده است', en: 'Already processed' },
+        error_code: 'CASH__ALREADY_PROCESSED',
+      }),
+    });
+    await card(screen, id).getByRole('button', { name: 'پذیرش' }).click();
+    await sheet().getByRole('button', { name: 'پذیرش' }).click();
+    await expect.poll(() => toast().textContent()).toBe('این درخواست قبلاً بررسی شده است');
+    expect(await toast().getAttribute('data-error')).toBe('true');
+    // The buttons come back for another try.
+    await card(screen, id).getByRole('button', { name: 'پذیرش' }).waitFor();
+  });
+
+  it('accepts the request whose button was pressed, though a snapshot reorders the list meanwhile', async () => {
+    const screen = await openCash();
+    const pending = admin().pendingCash();
+    expect(pending.length).toBeGreaterThan(1);
+    const first = idOf(pending[0] ?? {});
+    await card(screen, first).getByRole('button', { name: 'پذیرش' }).click();
+    await sheet().waitFor();
+    const snapshot = adminSnapshot(admin());
+    env.sandbox.control.emit(
+      'admin_data',
+      { ...snapshot, cash_requests: [...(snapshot.cash_requests as unknown[])].reverse() },
+      'admin',
+    );
+    // The list under the sheet now starts with another request.
+    await expect
+      .poll(() =>
+        screen
+          .getByTestId('queue-list')
+          .first()
+          .locator('[data-record-id]')
+          .first()
+          .getAttribute('data-record-id'),
+      )
+      .not.toBe(first);
+    await sheet().getByRole('button', { name: 'پذیرش' }).click();
+    await expect.poll(() => toast().textContent()).toBe('درخواست پذیرفته شد');
+    const accepted = env.sandbox.control
+      .requests({ method: 'PATCH' })
+      .filter((r) => r.path.startsWith('/api/v1/admin/cash/accept/'))
+      .map((r) => r.path);
+    expect(accepted).toEqual([`/api/v1/admin/cash/accept/${first}/`]);
+  });
+
+  it('sends the archive filters as the platform expects them, and refreshes by a mouse pull', async () => {
+    const screen = await openCash();
+    // The unreviewed list was asked with an empty status before the first snapshot arrived.
+    const first = requestsTo('GET', '/api/v1/admin/cash/')[0];
+    expect(first?.query.has('status') && first.query.get('status')).toBe('');
+    env.sandbox.control.clearRequests();
+
+    await screen.getByRole('tab', { name: 'آرشیو' }).click();
+    const last = () => requestsTo('GET', '/api/v1/admin/cash/').at(-1)?.query;
+    await expect.poll(() => last()?.get('page_size')).toBe('50');
+    expect(['status', 'direction', 'user_search'].filter((k) => last()?.has(k))).toEqual([]);
+    expect(last()?.get('sort')).toBe('-datetime');
+
+    const choose = async (label: string, option: string) => {
+      await screen.getByRole('combobox', { name: label }).click();
+      await page.getByRole('option', { name: option }).click();
+    };
+    await choose('وضعیت', 'پذیرفته‌شده');
+    await expect.poll(() => last()?.get('status')).toBe('accepted');
+    await choose('نوع', 'واریز');
+    await expect.poll(() => last()?.get('direction')).toBe('deposit');
+    const search = screen.getByRole('textbox', { name: 'جستجوی کاربر' });
+    await search.fill('  0912  ');
+    await search.press('Enter');
+    await expect.poll(() => last()?.get('user_search')).toBe('0912');
+    await env.screenshot(page, 'cash-archive-light');
+
+    // Back to "all": the earlier key's held result, no new request.
+    const before = requestsTo('GET', '/api/v1/admin/cash/').length;
+    await choose('نوع', 'همه');
+    await page.waitForTimeout(300);
+    expect(requestsTo('GET', '/api/v1/admin/cash/').length).toBe(before);
+
+    const list = screen.getByTestId('queue-list').last();
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the archive list is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => requestsTo('GET', '/api/v1/admin/cash/').length).toBe(before + 1);
+    expect(last()?.get('status')).toBe('accepted');
+    expect(last()?.has('direction')).toBe(false);
+  });
+
+  it('opens a withdrawal with its bank account and a deposit with its receipt', async () => {
+    const screen = await openCash();
+    const pending = admin().pendingCash();
+    const withdrawal = pending.find((r) => r.direction === 'withdraw');
+    const deposit = pending.find((r) => r.direction === 'deposit' && r.image);
+    if (withdrawal === undefined || deposit === undefined)
+      throw new Error('seeds lack a withdrawal or deposit');
+
+    await card(screen, idOf(withdrawal)).getByText('برداشت').click();
+    await sheet().getByText('مشخصات بانکی').waitFor();
+    expect(await sheet().getByTestId('bank-card').count()).toBeGreaterThan(0);
+    await env.screenshot(page, 'cash-withdrawal-sheet-light');
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+
+    await card(screen, idOf(deposit)).getByText('واریز').click();
+    await sheet().getByText('تصویر رسید').waitFor();
+    await sheet().locator('img').waitFor();
+    const grip = sheet().getByTestId('detail-sheet-grip');
+    const box = await grip.boundingBox();
+    if (box === null) throw new Error('no grip');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 400, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(() => sheet().getByTestId('detail-sheet').getAttribute('data-height-fraction'))
+      .toBe('0.950');
+    await env.screenshot(page, 'cash-deposit-sheet-light');
+  });
+});
+
+describe('trades', () => {
+  it.each([
+    ['a reason', '  قیمت تغییر کرده  ', '{"reason":"قیمت تغییر کرده"}'],
+    ['a blank reason', '   ', '{}'],
+  ])('declines a trade with %s', async (_, typed, body) => {
+    const screen = await openTrades();
+    const id = idOf(admin().pendingOrders()[0] ?? {});
+    await card(screen, id).getByRole('button', { name: 'رد' }).click();
+    await sheet().getByRole('textbox', { name: 'دلیل رد' }).fill(typed);
+    await sheet().getByRole('button', { name: 'رد درخواست' }).click();
+    await expect.poll(() => toast().textContent()).toBe('معامله رد شد');
+    expect(requestsTo('PATCH', `/api/v1/admin/order/decline/${id}/`).map((r) => r.body)).toEqual([body]);
+    await expect.poll(() => card(screen, id).count()).toBe(0);
+  });
+
+  it('asks for pending trades first, and sends the archive filters', async () => {
+    const screen = await openTrades();
+    const first = requestsTo('GET', '/api/v1/admin/order/')[0]?.query;
+    expect(first?.get('status')).toBe('pending');
+    expect(first?.get('sort')).toBe('-order_datetime');
+    await env.screenshot(page, 'trades-pending-light');
+    env.sandbox.control.clearRequests();
+
+    await screen.getByRole('tab', { name: 'آرشیو' }).click();
+    const last = () => requestsTo('GET', '/api/v1/admin/order/').at(-1)?.query;
+    await expect.poll(() => last()?.get('page')).toBe('1');
+    expect(['status', 'direction', 'user_search'].filter((k) => last()?.has(k))).toEqual([]);
+    await screen.getByRole('combobox', { name: 'نوع' }).click();
+    await page.getByRole('option', { name: 'فروش' }).click();
+    await expect.poll(() => last()?.get('direction')).toBe('sell');
+    const search = screen.getByRole('textbox', { name: 'جستجوی کاربر (نام / موبایل / کدملی)' });
+    await search.fill('رضا');
+    await search.press('Enter');
+    await expect.poll(() => last()?.get('user_search')).toBe('رضا');
+    await screen.getByRole('button', { name: 'پاک کردن' }).click();
+    await expect.poll(() => last()?.has('user_search')).toBe(false);
+    expect(await search.inputValue()).toBe('');
+  });
+
+  it('draws both screens and a trade sheet in the dark theme', async () => {
+    const dark = await env.newPage({ colorScheme: 'dark' });
+    page = dark;
+    await signIn(dark);
+    const screen = await openTrades();
+    await env.screenshot(dark, 'trades-pending-dark');
+    await screen.getByTestId('order-card').first().getByTestId('status-chip').click();
+    await sheet().getByText('شماره سند').waitFor();
+    await env.screenshot(dark, 'trade-sheet-dark');
+    await dark.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await openCash();
+    await env.screenshot(dark, 'cash-pending-dark');
+  });
+});

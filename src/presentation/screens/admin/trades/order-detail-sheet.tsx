@@ -1,0 +1,68 @@
+import { Box, Divider } from '@mui/material';
+import type { AdminOrderModel } from '../../../../data/models/admin/admin-order-model';
+import { OrderTitleText } from '../../../widgets/common/order-title-text';
+import { openDetailSheet } from '../review-queue/queue-detail-sheet';
+import { useQueueStyle } from '../review-queue/queue-style';
+import { orderStatus } from '../widgets/admin-status';
+import { AdminUserLine } from '../widgets/admin-user-line';
+import { StatusChip } from '../widgets/status-chip';
+import { orderDetailRows } from './order-detail-rows';
+
+function OrderDetailHead({ order }: { order: AdminOrderModel }) {
+  const style = useQueueStyle();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <OrderTitleText order={order.order} style={{ ...style.text('titleMedium'), fontWeight: 700 }} />
+        </Box>
+        <StatusChip status={orderStatus(order.order.status)} />
+      </Box>
+      <AdminUserLine user={order.user} />
+      <Divider />
+    </Box>
+  );
+}
+
+function OrderDetailBody({ order }: { order: AdminOrderModel }) {
+  const style = useQueueStyle();
+  return (
+    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {orderDetailRows(order.order).map((row) => (
+        <Box
+          key={row.label}
+          data-testid="order-detail-row"
+          sx={{ display: 'flex', alignItems: 'flex-start' }}
+        >
+          <Box
+            component="dt"
+            sx={{ ...style.text('bodySmall'), color: style.onSurfaceVariant, width: 120, flex: 'none' }}
+          >
+            {row.label}
+          </Box>
+          <Box
+            component="dd"
+            sx={{
+              ...style.text('bodyMedium'),
+              fontWeight: 600,
+              m: 0,
+              flex: 1,
+              minWidth: 0,
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {row.value}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Opens a trade's details as they are now; resolves when the sheet closes. It has no actions. */
+export function showAdminOrderDetailSheet(order: AdminOrderModel): Promise<void> {
+  return openDetailSheet('جزئیات معامله', {
+    head: <OrderDetailHead order={order} />,
+    body: <OrderDetailBody order={order} />,
+  });
+}
