@@ -105,7 +105,7 @@ describe('admin shell', () => {
   ])('swipes by %s: inner tabs first, then the neighbouring branch, and back', async (_, swipe) => {
     await bar().getByRole('button', { name: 'نقدی' }).tap();
     await page.waitForURL('**/admin/cash');
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
     await fakeInnerTabs('/admin/cash', 2);
 
     // Right to left: a drag to the right moves forward.
@@ -114,10 +114,14 @@ describe('admin shell', () => {
     expect(await currentPath()).toBe('/admin/cash');
 
     await swipe(0.6 * width);
-    expect(await currentPath()).toBe('/admin/store');
+    await expect.poll(currentPath).toBe('/admin/store');
+    await bar()
+      .getByRole('button', { name: 'فروشگاه', exact: true })
+      .and(page.locator('[aria-current="page"]'))
+      .waitFor();
 
     await swipe(-0.6 * width);
-    expect(await currentPath()).toBe('/admin/cash');
+    await expect.poll(currentPath).toBe('/admin/cash');
   });
 
   it('springs back from a short drag and from a drag past the first branch', async () => {
@@ -135,20 +139,45 @@ describe('admin shell', () => {
     expect(visible).toEqual(['0']);
   });
 
-  it('leaves vertical scrolling to the page', async () => {
-    const touchAction = await page
-      .getByTestId('admin-branches')
-      .evaluate((element) => getComputedStyle(element).touchAction);
-    expect(touchAction).toBe('pan-y');
+  it('leaves a vertical finger drag to the page: the list scrolls, the branch stays', async () => {
+    await page.getByTestId('admin-branches').locator('[data-branch-index="0"] *').first().waitFor();
+    await page.waitForTimeout(800);
+    const cdp = await page.context().newCDPSession(page);
+    const x = width / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+    for (let i = 1; i <= 12; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + i, y: 600 - 25 * i }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(500);
+    const scrolled = await page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-branch-index="0"], [data-branch-index="0"] *')].map(
+          (e) => e.scrollTop,
+        ),
+      ),
+    );
+    expect(scrolled).toBeGreaterThan(0);
+    expect(await currentPath()).toBe('/admin/transactions');
   });
 
   it('shows the pushed pending-work counts on the badges', async () => {
-    const pending = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}`, status: 'pending' }));
-    env.sandbox.control.emit(
-      'admin_data',
-      { orders: pending(3), cash_requests: pending(12), ticket_open_count: 0 },
-      'admin',
-    );
+    // Real records of the seed, so the snapshot decodes as the platform's would.
+    const admin = env.sandbox.control.state.admin;
+    const orders = admin.pendingOrders().slice(0, 3);
+    const cash = Array.from({ length: 12 }, (_, i) => admin.pendingCash()[i % admin.pendingCash().length]);
+    // The snapshot goes to operators' sockets: wait for the signed-in connection.
+    await expect
+      .poll(() => env.sandbox.control.handshakes().some((handshake) => handshake.token !== null), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(300);
+    env.sandbox.control.emit('admin_data', { orders, cash_requests: cash, ticket_open_count: 0 }, 'admin');
     const badge = (name: string) => bar().getByRole('button', { name }).getByTestId('nav-badge');
     await expect.poll(() => badge('معاملات').allTextContents(), { timeout: 5000 }).toEqual(['۳']);
     expect(await badge('نقدی').textContent()).toBe('۹+');

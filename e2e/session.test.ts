@@ -123,6 +123,13 @@ describe('start-up and sign-in', () => {
   });
 });
 
+/** Taps a bar button, then waits out the branch's 320 ms slide-in before the next step. */
+async function switchBranch(page: Page, label: string, to: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.waitForURL(`**${to}`);
+  await page.waitForTimeout(400);
+}
+
 describe('the admin shell', () => {
   it('keeps branch state across branch switches and a detail page opened and closed', async () => {
     const page = await env.newPage();
@@ -131,10 +138,8 @@ describe('the admin shell', () => {
     const trades = page.locator('[data-page="admin-shell"] [data-branch-index="0"] > *').first();
     await trades.evaluate((element) => element.setAttribute('data-visit-mark', 'first'));
 
-    await page.getByRole('button', { name: 'نقدی' }).click();
-    await page.waitForURL('**/admin/cash');
-    await page.getByRole('button', { name: 'معاملات' }).click();
-    await page.waitForURL('**/admin/transactions');
+    await switchBranch(page, 'نقدی', '/admin/cash');
+    await switchBranch(page, 'معاملات', '/admin/transactions');
     expect(await trades.getAttribute('data-visit-mark')).toBe('first');
 
     await callHook(page, 'navigate', '/admin/users/42');

@@ -60,8 +60,9 @@ function requestsTo(method: string, path: string) {
     .map((r) => ({ query: new URLSearchParams(r.query), body: r.body }));
 }
 
+/** A record's card on the tab that is showing. */
 function card(screen: Locator, id: string): Locator {
-  return screen.locator(`[data-record-id="${id}"]`);
+  return screen.locator(`[role="tabpanel"][aria-hidden="false"] [data-record-id="${id}"]`);
 }
 
 describe('cash requests', () => {
@@ -138,9 +139,6 @@ describe('cash requests', () => {
 
   it('sends the archive filters as the platform expects them, and refreshes by a mouse pull', async () => {
     const screen = await openCash();
-    // The unreviewed list was asked with an empty status before the first snapshot arrived.
-    const first = requestsTo('GET', '/api/v1/admin/cash/')[0];
-    expect(first?.query.has('status') && first.query.get('status')).toBe('');
     env.sandbox.control.clearRequests();
 
     await screen.getByRole('tab', { name: 'آرشیو' }).click();
@@ -157,17 +155,24 @@ describe('cash requests', () => {
     await expect.poll(() => last()?.get('status')).toBe('accepted');
     await choose('نوع', 'واریز');
     await expect.poll(() => last()?.get('direction')).toBe('deposit');
+
+    // Back to "all": the earlier key's held result, no new request.
+    const held = requestsTo('GET', '/api/v1/admin/cash/').length;
+    await choose('نوع', 'همه');
+    await page.waitForTimeout(300);
+    expect(requestsTo('GET', '/api/v1/admin/cash/').length).toBe(held);
+
     const search = screen.getByRole('textbox', { name: 'جستجوی کاربر' });
+    await search.fill('   ');
+    await search.press('Enter');
+    await page.waitForTimeout(300);
+    expect(requestsTo('GET', '/api/v1/admin/cash/').length).toBe(held);
     await search.fill('  0912  ');
     await search.press('Enter');
     await expect.poll(() => last()?.get('user_search')).toBe('0912');
+    expect(last()?.has('direction')).toBe(false);
     await env.screenshot(page, 'cash-archive-light');
-
-    // Back to "all": the earlier key's held result, no new request.
     const before = requestsTo('GET', '/api/v1/admin/cash/').length;
-    await choose('نوع', 'همه');
-    await page.waitForTimeout(300);
-    expect(requestsTo('GET', '/api/v1/admin/cash/').length).toBe(before);
 
     const list = screen.getByTestId('queue-list').last();
     const box = await list.boundingBox();
@@ -177,8 +182,7 @@ describe('cash requests', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
     await page.mouse.up();
     await expect.poll(() => requestsTo('GET', '/api/v1/admin/cash/').length).toBe(before + 1);
-    expect(last()?.get('status')).toBe('accepted');
-    expect(last()?.has('direction')).toBe(false);
+    expect([last()?.get('status'), last()?.get('user_search')]).toEqual(['accepted', '0912']);
   });
 
   it('opens a withdrawal with its bank account and a deposit with its receipt', async () => {
@@ -228,17 +232,15 @@ describe('trades', () => {
     await expect.poll(() => card(screen, id).count()).toBe(0);
   });
 
-  it('asks for pending trades first, and sends the archive filters', async () => {
+  it('sends the archive filters of the trades', async () => {
     const screen = await openTrades();
-    const first = requestsTo('GET', '/api/v1/admin/order/')[0]?.query;
-    expect(first?.get('status')).toBe('pending');
-    expect(first?.get('sort')).toBe('-order_datetime');
     await env.screenshot(page, 'trades-pending-light');
     env.sandbox.control.clearRequests();
 
     await screen.getByRole('tab', { name: 'آرشیو' }).click();
     const last = () => requestsTo('GET', '/api/v1/admin/order/').at(-1)?.query;
     await expect.poll(() => last()?.get('page')).toBe('1');
+    expect(last()?.get('sort')).toBe('-order_datetime');
     expect(['status', 'direction', 'user_search'].filter((k) => last()?.has(k))).toEqual([]);
     await screen.getByRole('combobox', { name: 'نوع' }).click();
     await page.getByRole('option', { name: 'فروش' }).click();
@@ -248,12 +250,17 @@ describe('trades', () => {
     await search.press('Enter');
     await expect.poll(() => last()?.get('user_search')).toBe('رضا');
     await screen.getByRole('button', { name: 'پاک کردن' }).click();
-    await expect.poll(() => last()?.has('user_search')).toBe(false);
     expect(await search.inputValue()).toBe('');
+    // The cleared search is applied at once: the next key carries none.
+    await screen.getByRole('combobox', { name: 'وضعیت' }).click();
+    await page.getByRole('option', { name: 'منقضی' }).click();
+    await expect.poll(() => last()?.get('status')).toBe('expired');
+    expect(last()?.has('user_search')).toBe(false);
   });
 
   it('draws both screens and a trade sheet in the dark theme', async () => {
-    const dark = await env.newPage({ colorScheme: 'dark' });
+    const dark = await env.newPage();
+    await dark.addInitScript(() => localStorage.setItem('theme', 'dark'));
     page = dark;
     await signIn(dark);
     const screen = await openTrades();

@@ -1,6 +1,7 @@
 import { ApiClient } from '../../core/network/api-client';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ConfRepository } from '../../data/repositories/conf-repository';
+import { registerAdminRepositories } from '../../data/repositories/admin/register-admin-repositories';
 import { PriceRepository } from '../../data/repositories/price-repository';
 import type { Preferences } from '../../platform/preferences';
 import type { Reachability } from '../../platform/reachability-probe';
@@ -96,6 +97,8 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
   locator.registerLazySingleton(AdminTicketRepository, () => new AdminTicketRepository());
   locator.registerLazySingleton(AdminAssetRepository, () => new AdminAssetRepository());
   locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository());
+  // The admin screens look the real admin repositories up by their own classes.
+  registerAdminRepositories(locator);
   locator.registerLazySingleton(BiometricService, () => new BiometricService());
   locator.registerLazySingleton(AppLockSignals, () => new AppLockSignals());
   locator.registerLazySingleton(SoundService, () =>

@@ -1,4 +1,12 @@
-import { isJsonObject, type JsonObject, optionalNumber, requireNumber } from '../../core/network/json-value';
+import {
+  isJsonObject,
+  type JsonObject,
+  optionalNumber,
+  optionalObject,
+  requireJsonObject,
+  requireNumber,
+} from '../../core/network/json-value';
+import type { RecordField } from './value-record';
 
 /**
  * Readers for the generated records: kinds are exact (a number is only a JSON number,
@@ -13,9 +21,7 @@ export {
   requireNumber as requireReal,
   requireString as requireText,
 } from '../../core/network/json-value';
-export { type RecordField, ValueRecord } from '../models/config/value-record';
-
-import type { RecordField } from '../models/config/value-record';
+export { type JsonWritable, type RecordField, ValueRecord } from './value-record';
 
 export function requireWhole(json: JsonObject, key: string): number {
   return Math.trunc(requireNumber(json, key));
@@ -24,6 +30,48 @@ export function requireWhole(json: JsonObject, key: string): number {
 export function optionalWhole(json: JsonObject, key: string): number | null {
   const value = optionalNumber(json, key);
   return value === null ? null : Math.trunc(value);
+}
+
+/** A required value read by `read`; absent or null is a failure. */
+export function required<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject, key: string) => T | null,
+): T {
+  const value = read(json, key);
+  if (value === null) throw new TypeError(`"${key}": required value is missing`);
+  return value;
+}
+
+function _mapOf<T>(
+  json: JsonObject,
+  key: string,
+  kind: string,
+  accepts: (value: unknown) => value is T,
+): Readonly<Record<string, T>> | null {
+  const object = optionalObject(json, key);
+  if (object === null) return null;
+  const copy: Record<string, T> = {};
+  for (const [name, value] of Object.entries(object)) {
+    if (!accepts(value)) throw new TypeError(`"${key}.${name}": expected ${kind}`);
+    copy[name] = value;
+  }
+  return Object.freeze(copy);
+}
+
+/** An optional language map: an object whose values are all texts, in the answer's order. */
+export function optionalTextMap(json: JsonObject, key: string): Readonly<Record<string, string>> | null {
+  return _mapOf(json, key, 'a text', (v): v is string => typeof v === 'string');
+}
+
+/** An optional object whose values are all JSON integers. */
+export function optionalIntegerMap(json: JsonObject, key: string): Readonly<Record<string, number>> | null {
+  return _mapOf(json, key, 'an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
+}
+
+/** Decodes the object under "data" (or a list element) as one record, failing on any other value. */
+export function decodeRecord<T>(value: unknown, what: string, fromJson: (json: JsonObject) => T): T {
+  return fromJson(requireJsonObject(value, what));
 }
 
 /** A list of texts; missing or null gives the empty list, any non-text element fails. */
@@ -74,6 +122,11 @@ export type KeyReader = readonly [
   name: string,
   read: (json: JsonObject, key: string) => unknown,
 ];
+
+/** The fields a key table gives a record, typed from its readers. */
+export type TableFields<K extends readonly KeyReader[]> = {
+  readonly [S in K[number] as S[1]]: ReturnType<S[2]>;
+};
 
 /** Reads every key of a record's table in order; the first bad key throws. */
 export function readFields(keys: readonly KeyReader[], json: JsonObject): Record<string, unknown> {

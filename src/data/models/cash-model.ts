@@ -11,6 +11,7 @@ import {
   recordFields,
   requireText,
   requireWhole,
+  type TableFields,
   ValueRecord,
 } from '../json/strict-json';
 
@@ -60,8 +61,7 @@ const _keys = [
   ['allocations', 'allocations', _allocations],
 ] as const satisfies readonly KeyReader[];
 
-type _Key = (typeof _keys)[number];
-export type CashModelFields = { readonly [S in _Key as S[1]]: ReturnType<S[2]> };
+export type CashModelFields = TableFields<typeof _keys>;
 
 export interface CashModel extends CashModelFields {}
 

@@ -1,125 +1,78 @@
 import type { JsonObject } from '../../core/network/json-value';
 import {
+  type KeyReader,
   optionalReal,
   optionalRecord,
   optionalText,
   type RecordField,
+  readFields,
+  recordFields,
   requireReal,
   requireText,
+  type TableFields,
   ValueRecord,
 } from '../json/strict-json';
 import { DiscountRuleTargetsModel } from './discount-rule-targets-model';
 
-/** The rule part both discount snapshots share, read in their key order. */
-interface _DiscountRule {
-  readonly kind: string;
-  readonly value: number;
-  readonly scope: string;
-  readonly direction: string;
-  readonly maxDiscountAmount: number | null;
-  readonly minOrderPayable: number | null;
-  readonly targets: DiscountRuleTargetsModel;
-}
+const _targets = (json: JsonObject, key: string) =>
+  optionalRecord(json, key, DiscountRuleTargetsModel.fromJson) ?? DiscountRuleTargetsModel.empty;
 
-function _readRule(json: JsonObject): _DiscountRule {
-  return {
-    kind: requireText(json, 'kind'),
-    value: requireReal(json, 'value'),
-    scope: requireText(json, 'scope'),
-    direction: requireText(json, 'direction'),
-    maxDiscountAmount: optionalReal(json, 'max_discount_amount'),
-    minOrderPayable: optionalReal(json, 'min_order_payable'),
-    targets:
-      optionalRecord(json, 'targets', DiscountRuleTargetsModel.fromJson) ?? DiscountRuleTargetsModel.empty,
-  };
-}
+/** The rule part both discount snapshots share, in their key order after their own keys. */
+const _ruleKeys = [
+  ['kind', 'kind', requireText],
+  ['value', 'value', requireReal],
+  ['scope', 'scope', requireText],
+  ['direction', 'direction', requireText],
+  ['max_discount_amount', 'maxDiscountAmount', optionalReal],
+  ['min_order_payable', 'minOrderPayable', optionalReal],
+  ['targets', 'targets', _targets],
+] as const satisfies readonly KeyReader[];
 
-function _ruleFields(rule: _DiscountRule): readonly RecordField[] {
-  return [
-    ['kind', 'kind', rule.kind],
-    ['value', 'value', rule.value],
-    ['scope', 'scope', rule.scope],
-    ['direction', 'direction', rule.direction],
-    ['max_discount_amount', 'maxDiscountAmount', rule.maxDiscountAmount],
-    ['min_order_payable', 'minOrderPayable', rule.minOrderPayable],
-    ['targets', 'targets', rule.targets],
-  ];
-}
+const _loyaltyKeys = [['rule_id', 'ruleId', optionalText], ..._ruleKeys] as const satisfies readonly KeyReader[];
+
+const _globalKeys = [
+  ['campaign_id', 'campaignId', optionalText],
+  ['name', 'name', optionalText],
+  ..._ruleKeys,
+] as const satisfies readonly KeyReader[];
+
+export type LoyaltyDiscountSnapshotFields = TableFields<typeof _loyaltyKeys>;
+export type GlobalDiscountSnapshotFields = TableFields<typeof _globalKeys>;
+
+export interface LoyaltyDiscountSnapshotModel extends LoyaltyDiscountSnapshotFields {}
 
 /** The customer's loyalty discount rule as applied to an order. */
-export class LoyaltyDiscountSnapshotModel extends ValueRecord implements _DiscountRule {
-  readonly kind: string;
-  readonly value: number;
-  readonly scope: string;
-  readonly direction: string;
-  readonly maxDiscountAmount: number | null;
-  readonly minOrderPayable: number | null;
-  readonly targets: DiscountRuleTargetsModel;
-
-  private constructor(
-    readonly ruleId: string | null,
-    rule: _DiscountRule,
-  ) {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
+export class LoyaltyDiscountSnapshotModel extends ValueRecord {
+  private constructor(fields: LoyaltyDiscountSnapshotFields) {
     super();
-    ({
-      kind: this.kind,
-      value: this.value,
-      scope: this.scope,
-      direction: this.direction,
-      maxDiscountAmount: this.maxDiscountAmount,
-      minOrderPayable: this.minOrderPayable,
-      targets: this.targets,
-    } = rule);
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): LoyaltyDiscountSnapshotModel {
-    const ruleId = optionalText(json, 'rule_id');
-    return new LoyaltyDiscountSnapshotModel(ruleId, _readRule(json));
+    return new LoyaltyDiscountSnapshotModel(readFields(_loyaltyKeys, json) as LoyaltyDiscountSnapshotFields);
   }
 
   protected fields(): readonly RecordField[] {
-    return [['rule_id', 'ruleId', this.ruleId], ..._ruleFields(this)];
+    return recordFields(_loyaltyKeys, this);
   }
 }
 
-/** The global discount campaign as applied to an order. */
-export class GlobalDiscountSnapshotModel extends ValueRecord implements _DiscountRule {
-  readonly kind: string;
-  readonly value: number;
-  readonly scope: string;
-  readonly direction: string;
-  readonly maxDiscountAmount: number | null;
-  readonly minOrderPayable: number | null;
-  readonly targets: DiscountRuleTargetsModel;
+export interface GlobalDiscountSnapshotModel extends GlobalDiscountSnapshotFields {}
 
-  private constructor(
-    readonly campaignId: string | null,
-    readonly name: string | null,
-    rule: _DiscountRule,
-  ) {
+/** The global discount campaign as applied to an order. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
+export class GlobalDiscountSnapshotModel extends ValueRecord {
+  private constructor(fields: GlobalDiscountSnapshotFields) {
     super();
-    ({
-      kind: this.kind,
-      value: this.value,
-      scope: this.scope,
-      direction: this.direction,
-      maxDiscountAmount: this.maxDiscountAmount,
-      minOrderPayable: this.minOrderPayable,
-      targets: this.targets,
-    } = rule);
+    Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): GlobalDiscountSnapshotModel {
-    const campaignId = optionalText(json, 'campaign_id');
-    const name = optionalText(json, 'name');
-    return new GlobalDiscountSnapshotModel(campaignId, name, _readRule(json));
+    return new GlobalDiscountSnapshotModel(readFields(_globalKeys, json) as GlobalDiscountSnapshotFields);
   }
 
   protected fields(): readonly RecordField[] {
-    return [
-      ['campaign_id', 'campaignId', this.campaignId],
-      ['name', 'name', this.name],
-      ..._ruleFields(this),
-    ];
+    return recordFields(_globalKeys, this);
   }
 }

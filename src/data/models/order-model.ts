@@ -12,6 +12,7 @@ import {
   recordFields,
   requireReal,
   requireText,
+  type TableFields,
   ValueRecord,
 } from '../json/strict-json';
 import { GlobalDiscountSnapshotModel, LoyaltyDiscountSnapshotModel } from './discount-snapshot-models';
@@ -73,9 +74,8 @@ const _keys = [
   ['asset_unit', 'assetUnit', optionalText],
 ] as const satisfies readonly KeyReader[];
 
-type _Key = (typeof _keys)[number];
 /** The record's fields, typed from the readers above. */
-export type OrderModelFields = { readonly [S in _Key as S[1]]: ReturnType<S[2]> };
+export type OrderModelFields = TableFields<typeof _keys>;
 
 export interface OrderModel extends OrderModelFields {}
 

@@ -1,12 +1,41 @@
 import type { JsonObject } from '../../core/network/json-value';
 import {
+  type KeyReader,
   optionalReal,
   optionalText,
   type RecordField,
+  readFields,
+  recordFields,
   requireReal,
   requireText,
+  type TableFields,
   ValueRecord,
 } from '../json/strict-json';
+
+/** The twelve keys the platform sends, in JSON order, with their fields and readers. */
+const _keys = [
+  ['id', 'id', requireText],
+  ['name', 'name', requireText],
+  ['name_fa', 'nameFa', requireText],
+  ['unit', 'unit', requireText],
+  ['buy_price', 'buyPrice', requireReal],
+  ['sell_price', 'sellPrice', requireReal],
+  ['change', 'change', optionalReal],
+  ['change_percent', 'changePercent', optionalReal],
+  ['high_24h', 'high24h', optionalReal],
+  ['low_24h', 'low24h', optionalReal],
+  ['volume_24h', 'volume24h', optionalReal],
+  ['timestamp', 'timestamp', optionalText],
+] as const satisfies readonly KeyReader[];
+
+/** The fields the live feed fills, never JSON, with the value each takes when left out. */
+const _liveDefaults = {
+  assetId: null,
+  assetModeId: null,
+  displayTitle: null,
+  singlePriceDisplay: false,
+  referencePrice: null,
+} as const;
 
 export interface PriceModelFields {
   readonly id: string;
@@ -28,62 +57,29 @@ export interface PriceModelFields {
   readonly referencePrice?: number | null;
 }
 
-/** The live price of one price row; the last five fields are filled by the live feed, not JSON. */
-export class PriceModel extends ValueRecord {
-  readonly id: string;
-  readonly name: string;
-  readonly nameFa: string;
-  readonly unit: string;
-  readonly buyPrice: number;
-  readonly sellPrice: number;
-  readonly change: number | null;
-  readonly changePercent: number | null;
-  readonly high24h: number | null;
-  readonly low24h: number | null;
-  readonly volume24h: number | null;
-  readonly timestamp: string | null;
-  readonly assetId: string | null;
-  readonly assetModeId: string | null;
-  readonly displayTitle: string | null;
-  readonly singlePriceDisplay: boolean;
-  readonly referencePrice: number | null;
+/** The record's fields: those of `PriceModelFields`, every optional one filled. */
+export type PriceModelValues = { readonly [F in keyof PriceModelFields]-?: Exclude<PriceModelFields[F], undefined> };
 
+/** The fields that are never left out. */
+const _required: ReadonlySet<string> = new Set(['id', 'name', 'nameFa', 'unit', 'buyPrice', 'sellPrice']);
+
+const _liveNames = Object.keys(_liveDefaults) as (keyof typeof _liveDefaults)[];
+
+export interface PriceModel extends PriceModelValues {}
+
+/** The live price of one price row; the last five fields are filled by the live feed, not JSON. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the record's fields
+export class PriceModel extends ValueRecord {
   constructor(fields: PriceModelFields) {
     super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.nameFa = fields.nameFa;
-    this.unit = fields.unit;
-    this.buyPrice = fields.buyPrice;
-    this.sellPrice = fields.sellPrice;
-    this.change = fields.change ?? null;
-    this.changePercent = fields.changePercent ?? null;
-    this.high24h = fields.high24h ?? null;
-    this.low24h = fields.low24h ?? null;
-    this.volume24h = fields.volume24h ?? null;
-    this.timestamp = fields.timestamp ?? null;
-    this.assetId = fields.assetId ?? null;
-    this.assetModeId = fields.assetModeId ?? null;
-    this.displayTitle = fields.displayTitle ?? null;
-    this.singlePriceDisplay = fields.singlePriceDisplay ?? false;
-    this.referencePrice = fields.referencePrice ?? null;
+    const values: Record<string, unknown> = {};
+    for (const [, name] of _keys) values[name] = _required.has(name) ? fields[name] : (fields[name] ?? null);
+    for (const name of _liveNames) values[name] = fields[name] ?? _liveDefaults[name];
+    Object.assign(this, values);
   }
 
   static fromJson(json: JsonObject): PriceModel {
-    return new PriceModel({
-      id: requireText(json, 'id'),
-      name: requireText(json, 'name'),
-      nameFa: requireText(json, 'name_fa'),
-      unit: requireText(json, 'unit'),
-      buyPrice: requireReal(json, 'buy_price'),
-      sellPrice: requireReal(json, 'sell_price'),
-      change: optionalReal(json, 'change'),
-      changePercent: optionalReal(json, 'change_percent'),
-      high24h: optionalReal(json, 'high_24h'),
-      low24h: optionalReal(json, 'low_24h'),
-      volume24h: optionalReal(json, 'volume_24h'),
-      timestamp: optionalText(json, 'timestamp'),
-    });
+    return new PriceModel(readFields(_keys, json) as TableFields<typeof _keys>);
   }
 
   /** A copy with the given fields replaced; a nullable field can be set to null. */
@@ -95,36 +91,17 @@ export class PriceModel extends ValueRecord {
     return (
       other instanceof PriceModel &&
       super.equals(other) &&
-      this.assetId === other.assetId &&
-      this.assetModeId === other.assetModeId &&
-      this.displayTitle === other.displayTitle &&
-      this.singlePriceDisplay === other.singlePriceDisplay &&
-      this.referencePrice === other.referencePrice
+      _liveNames.every((name) => this[name] === other[name])
     );
   }
 
   override toString(): string {
-    const extra =
-      `assetId: ${this.assetId}, assetModeId: ${this.assetModeId}, displayTitle: ${this.displayTitle}, ` +
-      `singlePriceDisplay: ${this.singlePriceDisplay}, referencePrice: ${this.referencePrice}`;
+    const extra = _liveNames.map((name) => `${name}: ${this[name]}`).join(', ');
     return `${super.toString().slice(0, -1)}, ${extra})`;
   }
 
   /** The JSON form: only the twelve keys the platform sends. */
   protected fields(): readonly RecordField[] {
-    return [
-      ['id', 'id', this.id],
-      ['name', 'name', this.name],
-      ['name_fa', 'nameFa', this.nameFa],
-      ['unit', 'unit', this.unit],
-      ['buy_price', 'buyPrice', this.buyPrice],
-      ['sell_price', 'sellPrice', this.sellPrice],
-      ['change', 'change', this.change],
-      ['change_percent', 'changePercent', this.changePercent],
-      ['high_24h', 'high24h', this.high24h],
-      ['low_24h', 'low24h', this.low24h],
-      ['volume_24h', 'volume24h', this.volume24h],
-      ['timestamp', 'timestamp', this.timestamp],
-    ];
+    return recordFields(_keys, this);
   }
 }

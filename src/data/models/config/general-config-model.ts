@@ -1,5 +1,12 @@
-import { type JsonObject, optionalBoolean, optionalString } from '../../../core/network/json-value';
-import { optionalInteger, optionalTextMap, type RecordField, ValueRecord } from './value-record';
+import type { JsonObject } from '../../../core/network/json-value';
+import {
+  optionalFlag,
+  optionalText,
+  optionalTextMap,
+  optionalWhole,
+  type RecordField,
+  ValueRecord,
+} from '../../json/strict-json';
 
 export interface GeneralConfigModelFields {
   readonly ordersTimeToLive?: number | null;
@@ -54,19 +61,19 @@ export class GeneralConfigModel extends ValueRecord {
   /** Fails with a TypeError when a present, non-null value has another kind than its field. */
   static fromJson(json: JsonObject): GeneralConfigModel {
     return new GeneralConfigModel({
-      ordersTimeToLive: optionalInteger(json, 'orders_time_to_live'),
-      isOrdersActive: optionalBoolean(json, 'is_orders_active'),
-      isPanelActive: optionalBoolean(json, 'is_panel_active'),
-      isTvActive: optionalBoolean(json, 'is_tv_active'),
-      livePrice: optionalBoolean(json, 'live_price'),
+      ordersTimeToLive: optionalWhole(json, 'orders_time_to_live'),
+      isOrdersActive: optionalFlag(json, 'is_orders_active'),
+      isPanelActive: optionalFlag(json, 'is_panel_active'),
+      isTvActive: optionalFlag(json, 'is_tv_active'),
+      livePrice: optionalFlag(json, 'live_price'),
       ordersInactiveUserMessage: optionalTextMap(json, 'orders_inactive_user_message'),
-      requireMobileVerifiedForPanel: optionalBoolean(json, 'require_mobile_verified_for_panel'),
-      requireEmailVerifiedForPanel: optionalBoolean(json, 'require_email_verified_for_panel'),
-      requireKycForPanel: optionalBoolean(json, 'require_kyc_for_panel'),
-      kycNationalIdEnabled: optionalBoolean(json, 'kyc_national_id_enabled'),
-      kycVideoEnabled: optionalBoolean(json, 'kyc_video_enabled'),
-      defaultPanelLanguage: optionalString(json, 'default_panel_language'),
-      allowDifferentOwnerWithdrawal: optionalBoolean(json, 'allow_different_owner_withdrawal'),
+      requireMobileVerifiedForPanel: optionalFlag(json, 'require_mobile_verified_for_panel'),
+      requireEmailVerifiedForPanel: optionalFlag(json, 'require_email_verified_for_panel'),
+      requireKycForPanel: optionalFlag(json, 'require_kyc_for_panel'),
+      kycNationalIdEnabled: optionalFlag(json, 'kyc_national_id_enabled'),
+      kycVideoEnabled: optionalFlag(json, 'kyc_video_enabled'),
+      defaultPanelLanguage: optionalText(json, 'default_panel_language'),
+      allowDifferentOwnerWithdrawal: optionalFlag(json, 'allow_different_owner_withdrawal'),
     });
   }
 

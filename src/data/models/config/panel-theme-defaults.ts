@@ -1,4 +1,5 @@
-import { type JsonObject, optionalString } from '../../../core/network/json-value';
+import type { JsonObject } from '../../../core/network/json-value';
+import { optionalText } from '../../json/strict-json';
 
 const _keys = [
   ['primary_light', 'primaryLight'],
@@ -54,7 +55,7 @@ export class PanelThemeDefaults {
 
   static fromJson(json: JsonObject): PanelThemeDefaults {
     const fields: { -readonly [F in _Field]?: string | null } = {};
-    for (const [key, field] of _keys) fields[field] = optionalString(json, key);
+    for (const [key, field] of _keys) fields[field] = optionalText(json, key);
     return new PanelThemeDefaults(fields);
   }
 

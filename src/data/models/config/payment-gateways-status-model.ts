@@ -1,5 +1,5 @@
-import { type JsonObject, optionalBoolean, optionalString } from '../../../core/network/json-value';
-import { type RecordField, required, ValueRecord } from './value-record';
+import type { JsonObject } from '../../../core/network/json-value';
+import { optionalFlag, optionalText, type RecordField, required, ValueRecord } from '../../json/strict-json';
 
 export interface PaymentGatewaysStatusModelFields {
   readonly zarinpalEnabled: boolean;
@@ -32,12 +32,12 @@ export class PaymentGatewaysStatusModel extends ValueRecord {
 
   static fromJson(json: JsonObject): PaymentGatewaysStatusModel {
     return new PaymentGatewaysStatusModel({
-      zarinpalEnabled: required(json, 'zarinpal_enabled', optionalBoolean),
-      sepEnabled: required(json, 'sep_enabled', optionalBoolean),
-      stripeEnabled: optionalBoolean(json, 'stripe_enabled') ?? false,
-      paypalEnabled: optionalBoolean(json, 'paypal_enabled') ?? false,
-      cryptoEnabled: optionalBoolean(json, 'crypto_enabled') ?? false,
-      defaultGateway: required(json, 'default_gateway', optionalString),
+      zarinpalEnabled: required(json, 'zarinpal_enabled', optionalFlag),
+      sepEnabled: required(json, 'sep_enabled', optionalFlag),
+      stripeEnabled: optionalFlag(json, 'stripe_enabled') ?? false,
+      paypalEnabled: optionalFlag(json, 'paypal_enabled') ?? false,
+      cryptoEnabled: optionalFlag(json, 'crypto_enabled') ?? false,
+      defaultGateway: required(json, 'default_gateway', optionalText),
     });
   }
 

@@ -1,11 +1,13 @@
+import type { JsonObject } from '../../../core/network/json-value';
 import {
-  type JsonObject,
-  optionalBoolean,
+  optionalFlag,
   optionalObject,
-  optionalString,
-} from '../../../core/network/json-value';
+  optionalRecord,
+  optionalText,
+  type RecordField,
+  ValueRecord,
+} from '../../json/strict-json';
 import { PanelThemeDefaults } from './panel-theme-defaults';
-import { optionalNested, type RecordField, ValueRecord } from './value-record';
 
 export interface SiteConfigModelFields {
   readonly id?: string | null;
@@ -108,35 +110,35 @@ export class SiteConfigModel extends ValueRecord {
   /** Fails with a TypeError when a present, non-null value has another kind than its field. */
   static fromJson(json: JsonObject): SiteConfigModel {
     return new SiteConfigModel({
-      id: optionalString(json, 'id'),
+      id: optionalText(json, 'id'),
       siteTitle: optionalObject(json, 'site_title'),
-      logo1Light: optionalString(json, 'logo_1_light'),
-      logo2Light: optionalString(json, 'logo_2_light'),
-      logo1Dark: optionalString(json, 'logo_1_dark'),
-      logo2Dark: optionalString(json, 'logo_2_dark'),
-      favicon: optionalString(json, 'favicon'),
-      adminLogoLight: optionalString(json, 'admin_logo_light'),
-      adminLogoDark: optionalString(json, 'admin_logo_dark'),
-      apiUrl: optionalString(json, 'api_url'),
-      adminPanelUrl: optionalString(json, 'admin_panel_url'),
-      userPanelUrl: optionalString(json, 'user_panel_url'),
+      logo1Light: optionalText(json, 'logo_1_light'),
+      logo2Light: optionalText(json, 'logo_2_light'),
+      logo1Dark: optionalText(json, 'logo_1_dark'),
+      logo2Dark: optionalText(json, 'logo_2_dark'),
+      favicon: optionalText(json, 'favicon'),
+      adminLogoLight: optionalText(json, 'admin_logo_light'),
+      adminLogoDark: optionalText(json, 'admin_logo_dark'),
+      apiUrl: optionalText(json, 'api_url'),
+      adminPanelUrl: optionalText(json, 'admin_panel_url'),
+      userPanelUrl: optionalText(json, 'user_panel_url'),
       footerText: optionalObject(json, 'footer_text'),
       map: optionalObject(json, 'map'),
       mobileExtraInfo: optionalObject(json, 'mobile_extra_info'),
       mobileExtraInfoTitle: optionalObject(json, 'mobile_extra_info_title'),
-      mobileExtraInfoEnabled: optionalBoolean(json, 'mobile_extra_info_enabled'),
+      mobileExtraInfoEnabled: optionalFlag(json, 'mobile_extra_info_enabled'),
       phones: optionalObject(json, 'phones'),
       emails: optionalObject(json, 'emails'),
       links: optionalObject(json, 'links'),
       symbols: optionalObject(json, 'symbols'),
-      mongoId: optionalString(json, '_id'),
-      panelThemeDefaults: optionalNested(json, 'panel_theme_defaults', PanelThemeDefaults.fromJson),
+      mongoId: optionalText(json, '_id'),
+      panelThemeDefaults: optionalRecord(json, 'panel_theme_defaults', PanelThemeDefaults.fromJson),
       panelTopBarDefaults: optionalObject(json, 'panel_top_bar_defaults'),
       panelSliderDefaults: optionalObject(json, 'panel_slider_defaults'),
-      appApkVersion: optionalString(json, 'app_apk_version'),
-      appApkUrl: optionalString(json, 'app_apk_url'),
-      appApkFile: optionalString(json, 'app_apk_file'),
-      appApkFilename: optionalString(json, 'app_apk_filename'),
+      appApkVersion: optionalText(json, 'app_apk_version'),
+      appApkUrl: optionalText(json, 'app_apk_url'),
+      appApkFile: optionalText(json, 'app_apk_file'),
+      appApkFilename: optionalText(json, 'app_apk_filename'),
     });
   }
 

@@ -1,5 +1,5 @@
-import { type JsonObject, optionalString } from '../../../core/network/json-value';
-import { optionalTextMap, type RecordField, ValueRecord } from './value-record';
+import type { JsonObject } from '../../../core/network/json-value';
+import { optionalText, optionalTextMap, type RecordField, ValueRecord } from '../../json/strict-json';
 
 export interface SliderItemModelFields {
   readonly id?: string | null;
@@ -30,11 +30,11 @@ export class SliderItemModel extends ValueRecord {
   /** Fails with a TypeError when a present, non-null value has another kind than its field. */
   static fromJson(json: JsonObject): SliderItemModel {
     return new SliderItemModel({
-      id: optionalString(json, 'id'),
+      id: optionalText(json, 'id'),
       title: optionalTextMap(json, 'title'),
-      image: optionalString(json, 'image'),
-      link: optionalString(json, 'link'),
-      linkTarget: optionalString(json, 'link_target'),
+      image: optionalText(json, 'image'),
+      link: optionalText(json, 'link'),
+      linkTarget: optionalText(json, 'link_target'),
     });
   }
 

@@ -1,5 +1,13 @@
-import { type JsonObject, optionalBoolean, optionalNumber } from '../../../core/network/json-value';
-import { optionalIntegerMap, type RecordField, required, requireInteger, ValueRecord } from './value-record';
+import type { JsonObject } from '../../../core/network/json-value';
+import {
+  optionalFlag,
+  optionalIntegerMap,
+  optionalReal,
+  type RecordField,
+  required,
+  requireWhole,
+  ValueRecord,
+} from '../../json/strict-json';
 
 export interface SoundSettingsModelFields {
   readonly enabled: boolean;
@@ -58,14 +66,14 @@ export class SoundSettingsModel extends ValueRecord {
   /** Every key is required; "action_sounds" must map each event to a JSON integer. */
   static fromJson(json: JsonObject): SoundSettingsModel {
     return new SoundSettingsModel({
-      enabled: required(json, 'enabled', optionalBoolean),
+      enabled: required(json, 'enabled', optionalFlag),
       actionSounds: required(json, 'action_sounds', optionalIntegerMap),
-      priceSoundEnabled: required(json, 'price_sound_enabled', optionalBoolean),
-      priceUpSound: requireInteger(json, 'price_up_sound'),
-      priceDownSound: requireInteger(json, 'price_down_sound'),
-      priceThrottleMs: requireInteger(json, 'price_throttle_ms'),
-      priceMinChangePercent: required(json, 'price_min_change_percent', optionalNumber),
-      catalogSize: requireInteger(json, 'catalog_size'),
+      priceSoundEnabled: required(json, 'price_sound_enabled', optionalFlag),
+      priceUpSound: requireWhole(json, 'price_up_sound'),
+      priceDownSound: requireWhole(json, 'price_down_sound'),
+      priceThrottleMs: requireWhole(json, 'price_throttle_ms'),
+      priceMinChangePercent: required(json, 'price_min_change_percent', optionalReal),
+      catalogSize: requireWhole(json, 'catalog_size'),
     });
   }
 

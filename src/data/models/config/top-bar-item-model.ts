@@ -1,5 +1,5 @@
-import { type JsonObject, optionalObject, optionalString } from '../../../core/network/json-value';
-import { optionalTextMap, type RecordField, ValueRecord } from './value-record';
+import type { JsonObject } from '../../../core/network/json-value';
+import { optionalObject, optionalText, optionalTextMap, type RecordField, ValueRecord } from '../../json/strict-json';
 
 export interface TopBarItemModelFields {
   readonly id?: string | null;
@@ -39,13 +39,13 @@ export class TopBarItemModel extends ValueRecord {
   /** Fails with a TypeError when a present, non-null value has another kind than its field. */
   static fromJson(json: JsonObject): TopBarItemModel {
     return new TopBarItemModel({
-      id: optionalString(json, 'id'),
+      id: optionalText(json, 'id'),
       title: optionalTextMap(json, 'title'),
       description: optionalTextMap(json, 'description'),
-      datetime: optionalString(json, 'datetime'),
-      link: optionalString(json, 'link'),
-      linkTarget: optionalString(json, 'link_target'),
-      cover: optionalString(json, 'cover'),
+      datetime: optionalText(json, 'datetime'),
+      link: optionalText(json, 'link'),
+      linkTarget: optionalText(json, 'link_target'),
+      cover: optionalText(json, 'cover'),
       display: optionalObject(json, 'display'),
     });
   }

@@ -133,7 +133,7 @@ function CashDetailBody({ item }: { item: AdminCashModel }) {
   const line = { ...style.text('bodySmall'), m: 0 };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
         <Box component="span" sx={style.text('bodyMedium')}>
           {'مبلغ: '}
         </Box>

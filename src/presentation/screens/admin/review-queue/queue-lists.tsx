@@ -1,16 +1,18 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
 
 /**
- * The two inner tab pages, both kept mounted so each keeps its scroll offset and
- * filters; the hidden one takes no pointer, focus or keys.
+ * The two inner tab pages. A page is built when first shown and then kept mounted, so
+ * it keeps its scroll offset; the hidden one takes no pointer, focus or keys.
  */
 export function QueueTabPages({ index, pages }: { index: number; pages: readonly [ReactNode, ReactNode] }) {
+  const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
+  if (visited[index] !== true) setVisited(visited.map((seen, i) => seen || i === index));
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {pages.map((page, i) => (
@@ -28,7 +30,7 @@ export function QueueTabPages({ index, pages }: { index: number; pages: readonly
             visibility: i === index ? 'visible' : 'hidden',
           }}
         >
-          {page}
+          {visited[i] === true || i === index ? page : null}
         </Box>
       ))}
     </Box>

@@ -22,7 +22,9 @@ export function QueueSelect({
   const id = useId();
   return (
     <FormControl size="small" fullWidth>
-      <InputLabel id={`${id}-label`}>{label}</InputLabel>
+      <InputLabel id={`${id}-label`} shrink>
+        {label}
+      </InputLabel>
       <Select
         labelId={`${id}-label`}
         label={label}

@@ -14,7 +14,9 @@ export interface ReviewDecision<A> {
 /**
  * Runs a card's decisions. The caller builds each decision from the record as it was
  * when the button was pressed, so a list that reorders meanwhile cannot redirect it.
- * Once the card is gone nothing is shown, reloaded or set.
+ * A card that is gone when the operator answers starts nothing. Once the call runs its
+ * outcome is always reported and the lists reloaded: the live snapshot usually drops
+ * the card before the answer arrives, and the operator must still learn the result.
  */
 export function useReviewDecision(): {
   busy: boolean;
@@ -35,11 +37,10 @@ export function useReviewDecision(): {
     setBusy(true);
     try {
       await decision.call(answer);
-      if (!shown.current) return;
       adminToast(decision.successText);
       decision.invalidate();
     } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
+      adminToast(String(error), { error: true });
     } finally {
       if (shown.current) setBusy(false);
     }

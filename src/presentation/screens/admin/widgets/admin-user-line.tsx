@@ -47,6 +47,8 @@ export function AdminUserLine({
         <Box
           component="button"
           type="button"
+          // A number keeps its own order ("+98…") inside right-to-left text.
+          dir="ltr"
           onClick={(event) => {
             event.stopPropagation();
             void navigator.clipboard?.writeText(mobile).catch(() => {});
@@ -61,7 +63,6 @@ export function AdminUserLine({
             color: tokens.onSurfaceVariant,
             fontVariantNumeric: 'tabular-nums',
             flex: 'none',
-            direction: 'ltr',
           }}
         >
           {mobile}

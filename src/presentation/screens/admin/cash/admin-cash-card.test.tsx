@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../core/network/json-value';
+import { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
+import { jsonResponse } from '../../../../test/render-with-root';
+import { cashJson, okEmpty, renderQueue } from '../review-queue/queue-test-kit';
+import { AdminCashCard } from './admin-cash-card';
+
+function patches(requests: readonly Request[]) {
+  return requests.filter((r) => r.method === 'PATCH');
+}
+
+async function renderCard(json: JsonObject, answer: () => Response = okEmpty) {
+  const item = AdminCashModel.fromJson(json);
+  const rendered = await renderQueue(<AdminCashCard item={item} showActions />, [
+    (request) => (request.method === 'PATCH' ? answer() : null),
+  ]);
+  return rendered;
+}
+
+async function confirmInSheet(button: string) {
+  const sheet = await screen.findByRole('dialog');
+  fireEvent.click(within(sheet).getByRole('button', { name: button }));
+}
+
+describe('AdminCashCard', () => {
+  it.each([
+    ['"_id"', { _id: 'm-1', id: 'i-1', uid: 'u-1' }, '/api/v1/admin/cash/accept/m-1/'],
+    ['"id" without "_id"', { id: 'i-1', uid: 'u-1' }, '/api/v1/admin/cash/accept/i-1/'],
+    ['"uid" alone', { uid: 'u-1' }, '/api/v1/admin/cash/accept/u-1/'],
+  ])('accepts a request addressed by %s, then reports it in green', async (_, ids, path) => {
+    const { _id, ...withoutId } = cashJson();
+    const { requests } = await renderCard({ ...withoutId, ...ids });
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    expect(
+      await screen.findByText('این درخواست واریز پذیرفته شود؟ موجودی کاربر مطابق آن تغییر می‌کند.'),
+    ).toBeTruthy();
+    await confirmInSheet('پذیرش');
+    const toast = await screen.findByTestId('admin-toast');
+    expect([toast.textContent, toast.dataset.error]).toEqual(['درخواست پذیرفته شد', 'false']);
+    expect(patches(requests).map((r) => new URL(r.url).pathname)).toEqual([path]);
+  });
+
+  it.each([
+    ['a reason, trimmed', '  کارت نامعتبر  ', '{"reason":"کارت نامعتبر"}'],
+    ['a blank reason, as no reason', '   ', '{}'],
+  ])('declines with %s', async (_, typed, body) => {
+    const { requests } = await renderCard(cashJson({ direction: 'withdraw' }));
+    fireEvent.click(screen.getByRole('button', { name: 'رد' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'دلیل رد' }), { target: { value: typed } });
+    await confirmInSheet('رد درخواست');
+    expect((await screen.findByTestId('admin-toast')).textContent).toBe('درخواست رد شد');
+    const [decline] = patches(requests);
+    expect(new URL(decline?.url ?? '').pathname).toBe('/api/v1/admin/cash/decline/c1/');
+    expect(await decline?.text()).toBe(body);
+  });
+
+  it('does nothing when the confirm sheet is cancelled', async () => {
+    const { requests } = await renderCard(cashJson());
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    await confirmInSheet('انصراف');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(patches(requests)).toEqual([]);
+    expect(screen.queryByTestId('admin-toast')).toBeNull();
+  });
+
+  it('shows a refusal in red with the server message and brings the buttons back', async () => {
+    await renderCard(cashJson(), () =>
+      jsonResponse(409, {
+        success: false,
+        message: { fa: 'این درخواست قبلاً بررسی شده است', en: 'Already processed' },
+        error_code: 'CASH__ALREADY_PROCESSED',
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    await confirmInSheet('پذیرش');
+    const toast = await screen.findByTestId('admin-toast');
+    expect([toast.textContent, toast.dataset.error]).toEqual(['این درخواست قبلاً بررسی شده است', 'true']);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'پذیرش' })).toBeTruthy());
+  });
+
+  it('shows the busy spinner instead of the buttons while the call runs', async () => {
+    let release: (response: Response) => void = () => {};
+    const pending = new Promise<Response>((resolve) => {
+      release = resolve;
+    });
+    const item = AdminCashModel.fromJson(cashJson());
+    await renderQueue(<AdminCashCard item={item} showActions />, [
+      (request) => (request.method === 'PATCH' ? pending : null),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    await confirmInSheet('پذیرش');
+    expect(await screen.findByRole('progressbar', { name: 'در حال انجام' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'رد' })).toBeNull();
+    release(okEmpty());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'رد' })).toBeTruthy());
+  });
+
+  it.each([
+    ['a deposit with a receipt', { direction: 'deposit', image: 'img-1' }, 'واریز', true],
+    ['a deposit without one', { direction: 'deposit' }, 'واریز', false],
+    ['a withdrawal', { direction: 'withdraw', image: 'img-1' }, 'برداشت', false],
+    ['an unknown direction', { direction: 'transfer' }, 'برداشت', false],
+  ])('draws %s', async (_, fields, kind, receipt) => {
+    await renderCard(cashJson(fields));
+    expect(screen.getByText(kind)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-icon') !== null).toBe(receipt);
+    expect(screen.getByText('1,250,000', { exact: false })).toBeTruthy();
+  });
+});
