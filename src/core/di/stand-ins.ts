@@ -4,12 +4,6 @@
  * `setupDependencyInjection` or its step in `main`.
  */
 
-/** The realtime client; the live prices notifier opens it. */
-export class WebSocketClient {}
-
-/** The public price list. */
-export class PriceRepository {}
-
 // The customer app's repositories: members without any, never looked up by the console.
 export class OrderRepository {}
 export class CashRepository {}
@@ -34,16 +28,6 @@ export class BiometricService {}
 /** The app lock's one signal flag; nothing sets it. */
 export class AppLockSignals {
   flag = false;
-}
-
-/** Event and price sounds. */
-export class SoundService {
-  async init(): Promise<void> {}
-}
-
-/** Internet reachability; `start` begins the first check without waiting for it. */
-export class ConnectivityService {
-  start(): void {}
 }
 
 /** Start-up steps of later services; each handles its own errors and returns normally. */

@@ -28,15 +28,6 @@ const _keys = [
   ['timestamp', 'timestamp', optionalText],
 ] as const satisfies readonly KeyReader[];
 
-/** The fields the live feed fills, never JSON, with the value each takes when left out. */
-const _liveDefaults = {
-  assetId: null,
-  assetModeId: null,
-  displayTitle: null,
-  singlePriceDisplay: false,
-  referencePrice: null,
-} as const;
-
 export interface PriceModelFields {
   readonly id: string;
   readonly name: string;
@@ -60,10 +51,27 @@ export interface PriceModelFields {
 /** The record's fields: those of `PriceModelFields`, every optional one filled. */
 export type PriceModelValues = { readonly [F in keyof PriceModelFields]-?: Exclude<PriceModelFields[F], undefined> };
 
-/** The fields that are never left out. */
-const _required: ReadonlySet<string> = new Set(['id', 'name', 'nameFa', 'unit', 'buyPrice', 'sellPrice']);
+/** Each field that may be left out (or null), with the value it takes then. */
+const _defaults = {
+  change: null,
+  changePercent: null,
+  high24h: null,
+  low24h: null,
+  volume24h: null,
+  timestamp: null,
+  assetId: null,
+  assetModeId: null,
+  displayTitle: null,
+  singlePriceDisplay: false,
+  referencePrice: null,
+} as const satisfies Partial<PriceModelValues>;
 
-const _liveNames = Object.keys(_liveDefaults) as (keyof typeof _liveDefaults)[];
+type _Defaulted = keyof typeof _defaults;
+
+/** The fields the live feed fills, not JSON; equality and the text form count them too. */
+const _liveNames = (Object.keys(_defaults) as _Defaulted[]).filter(
+  (name) => !_keys.some(([, field]) => field === name),
+);
 
 export interface PriceModel extends PriceModelValues {}
 
@@ -73,8 +81,8 @@ export class PriceModel extends ValueRecord {
   constructor(fields: PriceModelFields) {
     super();
     const values: Record<string, unknown> = {};
-    for (const [, name] of _keys) values[name] = _required.has(name) ? fields[name] : (fields[name] ?? null);
-    for (const name of _liveNames) values[name] = fields[name] ?? _liveDefaults[name];
+    for (const [, name] of _keys) values[name] = fields[name];
+    for (const name of Object.keys(_defaults) as _Defaulted[]) values[name] = fields[name] ?? _defaults[name];
     Object.assign(this, values);
   }
 

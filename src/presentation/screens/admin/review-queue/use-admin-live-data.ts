@@ -1,16 +1,22 @@
+import { useEffect, useState } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { AdminLiveData } from '../../../providers/admin-live-data-notifier';
 import { adminLiveDataProvider } from '../../../providers/admin-live-data-provider';
 import { useContainer, useStoreValue } from '../../../utils/root-container-context';
 
-/** Stands in while the root view has not created the live notifier (it does before the shell shows). */
+/** Stands in until the live notifier exists. */
 const _noSnapshot = createStore<AdminLiveData>()(() => AdminLiveData.initial);
 
 /**
- * The live pending-work snapshot. The notifier starts work when created, so it is
- * only looked up here; the root view keeps it alive for the run.
+ * The live pending-work snapshot. The root view normally creates the notifier before
+ * any screen; if it has not yet, it is created after the first commit (creating it
+ * starts listening, which never happens during render) and watched from then on.
  */
 export function useAdminLiveData(): AdminLiveData {
-  const notifier = useContainer().peek(adminLiveDataProvider);
+  const container = useContainer();
+  const [notifier, setNotifier] = useState(() => container.peek(adminLiveDataProvider));
+  useEffect(() => {
+    if (notifier === undefined) setNotifier(container.read(adminLiveDataProvider));
+  }, [container, notifier]);
   return useStoreValue(notifier?.store ?? _noSnapshot, (value) => value);
 }
