@@ -138,7 +138,7 @@ describe('the admin shell', () => {
     const trades = page.locator('[data-page="admin-shell"] [data-branch-index="0"] > *').first();
     await trades.evaluate((element) => element.setAttribute('data-visit-mark', 'first'));
 
-    await switchBranch(page, 'نقدی', '/admin/cash');
+    await switchBranch(page, 'فروشگاه', '/admin/store');
     await switchBranch(page, 'معاملات', '/admin/transactions');
     expect(await trades.getAttribute('data-visit-mark')).toBe('first');
 

@@ -1,6 +1,6 @@
 import type { BankAccountRecord } from '../state/bank-accounts';
 import type { ImageStore } from '../state/images';
-import type { HistoryRecord, SandboxUser, UserAsset } from '../state/user-record';
+import { blankUser, type HistoryRecord, type SandboxUser, type UserAsset } from '../state/user-record';
 import { type AssetSeed, assetSeeds } from './assets';
 import { type AdminPermissionKey, adminPermissionKeys, permissionMap } from './permissions';
 import { avatarPicture, identityCardPicture } from './pictures';
@@ -176,36 +176,7 @@ export interface PeopleSeeds {
 }
 
 function baseUser(random: SeedRandom, now: Date, password: string): SandboxUser {
-  return {
-    _id: random.objectId(),
-    first_name: '',
-    last_name: '',
-    mobile: '',
-    email: null,
-    national_code: null,
-    password,
-    balance: 0,
-    preferred_language: 'fa',
-    avatar: null,
-    is_user_active: true,
-    is_approved_by_admin: true,
-    is_mobile_verified: true,
-    is_email_verified: false,
-    is_admin: false,
-    is_superuser: false,
-    is_socket_online: false,
-    has_google_account: false,
-    kyc_status: 'not_submitted',
-    national_id_image: null,
-    kyc_video_challenge: null,
-    kyc_reject_reason: null,
-    registration_datetime: minutesFrom(now, -60 * 24 * 400),
-    email_verified_at: null,
-    loyalty_discount: null,
-    commission_override: null,
-    admin_permissions: null,
-    assets: [],
-  };
+  return blankUser(random.objectId(), password, minutesFrom(now, -60 * 24 * 400));
 }
 
 const customerCount = 34;

@@ -272,15 +272,11 @@ export function buildCash(
       : minutesFrom(now, -random.int(60, 60 * 24 * 60));
     const reason =
       status === 'declined' ? (i % 2 ? 'رسید واریز نامعتبر است' : 'اطلاعات حساب بانکی مغایرت دارد') : null;
+    const request = { user, direction, amount, datetime, status, reason };
     if (direction === 'deposit') {
       requests.push(
         makeCash(random, {
-          user,
-          direction,
-          amount,
-          datetime,
-          status,
-          reason,
+          ...request,
           description: i % 4 === 0 ? 'واریز کارت به کارت' : 'واریز پایا',
           image: i % 6 === 4 ? null : receiptPicture(images, i),
         }),
@@ -307,12 +303,7 @@ export function buildCash(
       : [];
     requests.push(
       makeCash(random, {
-        user,
-        direction,
-        amount,
-        datetime,
-        status,
-        reason,
+        ...request,
         description: 'برداشت به حساب',
         image: null,
         account: first,

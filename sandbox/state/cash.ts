@@ -1,58 +1,29 @@
 import type { SandboxCash } from './order-record';
-import { type Page, pageOf, sortByKey } from './paging';
-import { notFound, Refusal } from './refusal';
-import { matchesUserSearch } from './user-search';
+import { Refusal } from './refusal';
+import { type ReviewFilter, ReviewQueue } from './review-queue';
 import type { UserSlice } from './users';
 
-export interface CashFilter {
-  page: number;
-  pageSize: number;
-  sort?: string;
+export interface CashFilter extends ReviewFilter {
   /** Present even when empty: the empty status selects the requests nobody has decided. */
   status?: string;
-  direction?: string;
-  userSearch?: string;
 }
 
 /** Deposit and withdrawal requests; accepting one moves the owner's balance. */
-export class CashSlice {
-  private requests: SandboxCash[] = [];
-
-  constructor(
-    private readonly users: UserSlice,
-    private readonly changed: () => void,
-  ) {}
-
-  seed(requests: readonly SandboxCash[]): void {
-    this.requests = requests.map((request) => structuredClone(request));
-  }
-
-  all(): readonly SandboxCash[] {
-    return this.requests;
-  }
-
-  pending(): SandboxCash[] {
-    return this.requests.filter((r) => r.status === '').sort((a, b) => (a.datetime < b.datetime ? -1 : 1));
-  }
-
-  list(filter: CashFilter): Page<SandboxCash> {
-    const chosen = this.requests.filter(
-      (request) =>
-        (filter.status === undefined || request.status === filter.status) &&
-        (!filter.direction || request.direction === filter.direction) &&
-        (!filter.userSearch || matchesUserSearch(this.users.find(request.userId), filter.userSearch)),
-    );
-    const sorted = sortByKey(
-      chosen,
-      filter.sort ?? '-datetime',
-      (r, key) => (r as unknown as Record<string, unknown>)[key],
-    );
-    return pageOf(sorted, filter.page, filter.pageSize);
-  }
-
-  add(request: SandboxCash): void {
-    this.requests.push(request);
-    this.changed();
+export class CashSlice extends ReviewQueue<SandboxCash> {
+  constructor(users: UserSlice, changed: () => void) {
+    super(users, changed, {
+      pendingStatus: '',
+      timeKey: 'datetime',
+      emptyStatusSelects: true,
+      what: 'cash',
+      alreadyReviewed: () =>
+        new Refusal(
+          'CASH__ALREADY_PROCESSED',
+          'این درخواست قبلاً بررسی شده است',
+          'This cash request was already reviewed',
+          409,
+        ),
+    });
   }
 
   accept(id: string): void {
@@ -77,25 +48,7 @@ export class CashSlice {
     this.changed();
   }
 
-  decline(id: string, reason: string | null): void {
-    const request = this.pendingOne(id);
-    request.status = 'declined';
-    request.reason = reason;
+  protected override declined(request: SandboxCash, reason: string | null): void {
     request.reason_i18n = reason === null ? null : { fa: reason };
-    this.changed();
-  }
-
-  private pendingOne(id: string): SandboxCash {
-    const request = this.requests.find((r) => r._id === id || r.id === id || r.uid === id);
-    if (!request) throw notFound('cash');
-    if (request.status !== '') {
-      throw new Refusal(
-        'CASH__ALREADY_PROCESSED',
-        'این درخواست قبلاً بررسی شده است',
-        'This cash request was already reviewed',
-        409,
-      );
-    }
-    return request;
   }
 }

@@ -1,61 +1,34 @@
 import { holdingOf, type SandboxOrder } from './order-record';
-import { type Page, pageOf, sortByKey } from './paging';
-import { notFound, Refusal } from './refusal';
-import { matchesUserSearch } from './user-search';
+import { Refusal } from './refusal';
+import { type ReviewFilter, ReviewQueue } from './review-queue';
 import type { UserSlice } from './users';
 
-export interface OrderFilter {
-  page: number;
-  pageSize: number;
-  sort?: string;
-  status?: string;
-  direction?: string;
-  userSearch?: string;
-}
+export type OrderFilter = ReviewFilter;
 
 /** Customers' buy and sell orders; accepting one settles it against the owner's balance and holding. */
-export class OrderSlice {
-  private orders: SandboxOrder[] = [];
-
+export class OrderSlice extends ReviewQueue<SandboxOrder> {
   constructor(
-    private readonly users: UserSlice,
+    users: UserSlice,
     private readonly now: () => Date,
-    private readonly changed: () => void,
-  ) {}
-
-  seed(orders: readonly SandboxOrder[]): void {
-    this.orders = orders.map((order) => structuredClone(order));
-  }
-
-  all(): readonly SandboxOrder[] {
-    return this.orders;
-  }
-
-  /** Pending orders, oldest first: the order the operators work them in. */
-  pending(): SandboxOrder[] {
-    return this.orders
-      .filter((order) => order.status === 'pending')
-      .sort((a, b) => (a.order_datetime < b.order_datetime ? -1 : 1));
-  }
-
-  list(filter: OrderFilter): Page<SandboxOrder> {
-    const chosen = this.orders.filter(
-      (order) =>
-        (!filter.status || order.status === filter.status) &&
-        (!filter.direction || order.direction === filter.direction) &&
-        (!filter.userSearch || matchesUserSearch(this.users.find(order.userId), filter.userSearch)),
-    );
-    const sorted = sortByKey(chosen, filter.sort ?? '-order_datetime', (o, key) => field(o, key));
-    return pageOf(sorted, filter.page, filter.pageSize);
-  }
-
-  add(order: SandboxOrder): void {
-    this.orders.push(order);
-    this.changed();
+    changed: () => void,
+  ) {
+    super(users, changed, {
+      pendingStatus: 'pending',
+      timeKey: 'order_datetime',
+      emptyStatusSelects: false,
+      what: 'order',
+      alreadyReviewed: () =>
+        new Refusal(
+          'ORDER__ALREADY_PROCESSED',
+          'این معامله قبلاً بررسی شده است',
+          'This order was already reviewed',
+          409,
+        ),
+    });
   }
 
   nextSeq(): number {
-    return this.orders.reduce((max, order) => Math.max(max, order.seq), 1000) + 1;
+    return this.records.reduce((max, order) => Math.max(max, order.seq), 1000) + 1;
   }
 
   accept(id: string): void {
@@ -88,29 +61,4 @@ export class OrderSlice {
     );
     this.changed();
   }
-
-  decline(id: string, reason: string | null): void {
-    const order = this.pendingOne(id);
-    order.status = 'declined';
-    order.reason = reason;
-    this.changed();
-  }
-
-  private pendingOne(id: string): SandboxOrder {
-    const order = this.orders.find((o) => o._id === id || o.id === id || o.uid === id);
-    if (!order) throw notFound('order');
-    if (order.status !== 'pending') {
-      throw new Refusal(
-        'ORDER__ALREADY_PROCESSED',
-        'این معامله قبلاً بررسی شده است',
-        'This order was already reviewed',
-        409,
-      );
-    }
-    return order;
-  }
-}
-
-function field(order: SandboxOrder, key: string): unknown {
-  return (order as unknown as Record<string, unknown>)[key];
 }

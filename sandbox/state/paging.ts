@@ -33,3 +33,18 @@ export function sortByKey<T>(
     return (x < y ? -1 : 1) * sign;
   });
 }
+
+/** A record's own field by its JSON key, the reader `sortByKey` takes for the sandbox's records. */
+export function sortKeyOf(item: object, key: string): unknown {
+  return (item as Record<string, unknown>)[key];
+}
+
+/** One page of the records sorted by one of their own keys. */
+export function sortedPage<T extends object>(
+  items: readonly T[],
+  sort: string,
+  page: number,
+  pageSize: number,
+): Page<T> {
+  return pageOf(sortByKey(items, sort, sortKeyOf), page, pageSize);
+}

@@ -1,5 +1,5 @@
 import type { SeedRandom } from '../seed/random';
-import { type Page, pageOf, sortByKey } from './paging';
+import { type Page, sortedPage } from './paging';
 import { invalidInput, notFound } from './refusal';
 
 export const ticketStatuses = ['open', 'in_progress', 'waiting_user', 'resolved', 'closed'] as const;
@@ -57,12 +57,7 @@ export class TicketSlice {
 
   list(filter: { page: number; pageSize: number; sort?: string; status?: string }): Page<SandboxTicket> {
     const chosen = filter.status ? this.tickets.filter((t) => t.status === filter.status) : this.tickets;
-    const sorted = sortByKey(
-      chosen,
-      filter.sort ?? '-last_activity_at',
-      (t, key) => (t as unknown as Record<string, unknown>)[key],
-    );
-    return pageOf(sorted, filter.page, filter.pageSize);
+    return sortedPage(chosen, filter.sort ?? '-last_activity_at', filter.page, filter.pageSize);
   }
 
   /** Opening a conversation marks it read for the operators. */

@@ -49,6 +49,43 @@ export interface HistoryRecord {
   image?: string;
 }
 
+/**
+ * A new account with no name, contact or documents yet: active, approved, verified by
+ * mobile, in Persian, with nothing on its balance. Callers fill in the person.
+ */
+export function blankUser(id: string, password: string, registeredAt: string): SandboxUser {
+  return {
+    _id: id,
+    first_name: '',
+    last_name: '',
+    mobile: '',
+    email: null,
+    national_code: null,
+    password,
+    balance: 0,
+    preferred_language: 'fa',
+    avatar: null,
+    is_user_active: true,
+    is_approved_by_admin: true,
+    is_mobile_verified: true,
+    is_email_verified: false,
+    is_admin: false,
+    is_superuser: false,
+    is_socket_online: false,
+    has_google_account: false,
+    kyc_status: 'not_submitted',
+    national_id_image: null,
+    kyc_video_challenge: null,
+    kyc_reject_reason: null,
+    registration_datetime: registeredAt,
+    email_verified_at: null,
+    loyalty_discount: null,
+    commission_override: null,
+    admin_permissions: null,
+    assets: [],
+  };
+}
+
 /** The user record of the admin API. */
 export function userJson(user: SandboxUser): Record<string, unknown> {
   const { password: _password, national_id_image, assets, ...rest } = user;

@@ -1,7 +1,14 @@
 import type { SeedRandom } from '../seed/random';
-import { type Page, pageOf, sortByKey } from './paging';
+import { type Page, pageOf, sortByKey, sortKeyOf } from './paging';
 import { invalidInput, notFound, Refusal } from './refusal';
-import { type HistoryRecord, type SandboxUser, toE164, type UserAsset, userJson } from './user-record';
+import {
+  blankUser,
+  type HistoryRecord,
+  type SandboxUser,
+  toE164,
+  type UserAsset,
+  userJson,
+} from './user-record';
 import { matchesUserSearch } from './user-search';
 
 export interface UserEdit {
@@ -63,7 +70,7 @@ export class UserSlice {
     pendingReview: boolean;
   }): Page<Record<string, unknown>> {
     const chosen = query.pendingReview ? this.users.filter((u) => !u.is_approved_by_admin) : this.users;
-    const sorted = sortByKey(chosen, query.sort ?? '-registration_datetime', (u, key) => fieldOf(u, key));
+    const sorted = sortByKey(chosen, query.sort ?? '-registration_datetime', sortKeyOf);
     return pageOf(sorted.map(userJson), query.page, query.pageSize);
   }
 
@@ -90,34 +97,13 @@ export class UserSlice {
     checkPassword(input.password);
     checkProfile(input);
     const user: SandboxUser = {
-      _id: this.random().objectId(),
+      ...blankUser(this.random().objectId(), input.password, this.now().toISOString()),
       first_name: input.first_name,
       last_name: input.last_name,
       mobile,
       email: input.email,
       national_code: input.national_code,
-      password: input.password,
-      balance: 0,
       preferred_language: input.preferred_language,
-      avatar: null,
-      is_user_active: true,
-      is_approved_by_admin: true,
-      is_mobile_verified: true,
-      is_email_verified: false,
-      is_admin: false,
-      is_superuser: false,
-      is_socket_online: false,
-      has_google_account: false,
-      kyc_status: 'not_submitted',
-      national_id_image: null,
-      kyc_video_challenge: null,
-      kyc_reject_reason: null,
-      registration_datetime: this.now().toISOString(),
-      email_verified_at: null,
-      loyalty_discount: null,
-      commission_override: null,
-      admin_permissions: null,
-      assets: [],
     };
     this.users.push(user);
     return user;
@@ -304,10 +290,6 @@ export class UserSlice {
     });
     this.history.set(id, list);
   }
-}
-
-function fieldOf(user: SandboxUser, key: string): unknown {
-  return (user as unknown as Record<string, unknown>)[key];
 }
 
 function roundQuantity(value: number): number {

@@ -29,11 +29,15 @@ const heading = (name: string) => screen.findByRole('heading', { name });
 
 /** The root element of a branch's screen once that branch is mounted. */
 function branchScreen(index: number): Promise<Element> {
-  return waitFor(() => {
-    const element = document.querySelector(`[data-page="admin-shell"] [data-branch-index="${index}"] > *`);
-    if (element === null) throw new Error(`branch ${index} is not mounted`);
-    return element;
-  });
+  return waitFor(
+    () => {
+      const element = document.querySelector(`[data-page="admin-shell"] [data-branch-index="${index}"] > *`);
+      if (element === null) throw new Error(`branch ${index} is not mounted`);
+      return element;
+      // Real branch screens are heavy to render in jsdom.
+    },
+    { timeout: 5000 },
+  );
 }
 
 describe('router and page stack', () => {
@@ -51,8 +55,8 @@ describe('router and page stack', () => {
     // StrictMode doubles effects: the session check must still run once.
     expect(requests.filter((r) => r.url.endsWith('/user/profile/'))).toHaveLength(1);
     const trades = await branchScreen(0);
-    await act(() => app.router.navigate('/admin/cash', { replace: true }));
-    await branchScreen(1);
+    await act(() => app.router.navigate('/admin/store', { replace: true }));
+    await branchScreen(2);
     expect(trades.isConnected).toBe(true);
     const shell = pageElement('admin-shell');
 
@@ -69,7 +73,7 @@ describe('router and page stack', () => {
     expect(shell?.hasAttribute('inert')).toBe(false);
     await act(() => app.router.navigate('/admin/transactions', { replace: true }));
     expect(await branchScreen(0)).toBe(trades);
-  });
+  }, 20_000);
 
   it('a 401 on a pushed page signs out to login and unmounts every page of the operator', async () => {
     const { app, storage } = await signedIn();

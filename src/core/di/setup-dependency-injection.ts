@@ -1,7 +1,7 @@
 import { ApiClient } from '../../core/network/api-client';
+import { registerAdminRepositories } from '../../data/repositories/admin/register-admin-repositories';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ConfRepository } from '../../data/repositories/conf-repository';
-import { registerAdminRepositories } from '../../data/repositories/admin/register-admin-repositories';
 import { PriceRepository } from '../../data/repositories/price-repository';
 import type { Preferences } from '../../platform/preferences';
 import type { Reachability } from '../../platform/reachability-probe';

@@ -6,7 +6,7 @@ import {
   requireJsonObject,
   requireNumber,
 } from '../../core/network/json-value';
-import type { RecordField } from './value-record';
+import { type RecordField, ValueRecord } from './value-record';
 
 /**
  * Readers for the generated records: kinds are exact (a number is only a JSON number,
@@ -129,10 +129,10 @@ export type TableFields<K extends readonly KeyReader[]> = {
 };
 
 /** Reads every key of a record's table in order; the first bad key throws. */
-export function readFields(keys: readonly KeyReader[], json: JsonObject): Record<string, unknown> {
+export function readFields<K extends readonly KeyReader[]>(keys: K, json: JsonObject): TableFields<K> {
   const fields: Record<string, unknown> = {};
   for (const [key, name, read] of keys) fields[name] = read(json, key);
-  return fields;
+  return fields as TableFields<K>;
 }
 
 function _encodeItem(item: unknown): unknown {
@@ -147,4 +147,28 @@ export function recordFields(keys: readonly KeyReader[], record: object): readon
     const value = (record as Record<string, unknown>)[name];
     return [key, name, Array.isArray(value) ? value.map(_encodeItem) : value] as const;
   });
+}
+
+/**
+ * The base class of a record whose fields are its key table's: built from the fields
+ * (frozen when asked), written back and compared by the table. The record's class
+ * declares the fields by an interface of the same name extending `TableFields`.
+ */
+export function tableRecord<K extends readonly KeyReader[]>(
+  keys: K,
+  options: { readonly frozen?: boolean } = {},
+) {
+  abstract class TableRecord extends ValueRecord {
+    protected constructor(fields: TableFields<K>) {
+      super();
+      const values: Record<string, unknown> = fields;
+      for (const [, name] of keys) Object.assign(this, { [name]: values[name] });
+      if (options.frozen) Object.freeze(this);
+    }
+
+    protected fields(): readonly RecordField[] {
+      return recordFields(keys, this);
+    }
+  }
+  return TableRecord;
 }

@@ -8,10 +8,10 @@ import {
   optionalWhole,
   type RecordField,
   readFields,
-  recordFields,
   requireText,
   requireWhole,
   type TableFields,
+  tableRecord,
   ValueRecord,
 } from '../json/strict-json';
 
@@ -67,18 +67,8 @@ export interface CashModel extends CashModelFields {}
 
 /** A customer's deposit or withdrawal request as the admin API and the live snapshot deliver it. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
-export class CashModel extends ValueRecord {
-  private constructor(fields: CashModelFields) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class CashModel extends tableRecord(_keys, { frozen: true }) {
   static fromJson(json: JsonObject): CashModel {
-    return new CashModel(readFields(_keys, json) as CashModelFields);
-  }
-
-  protected fields(): readonly RecordField[] {
-    return recordFields(_keys, this);
+    return new CashModel(readFields(_keys, json));
   }
 }

@@ -4,13 +4,11 @@ import {
   optionalReal,
   optionalRecord,
   optionalText,
-  type RecordField,
   readFields,
-  recordFields,
   requireReal,
   requireText,
   type TableFields,
-  ValueRecord,
+  tableRecord,
 } from '../json/strict-json';
 import { DiscountRuleTargetsModel } from './discount-rule-targets-model';
 
@@ -28,7 +26,10 @@ const _ruleKeys = [
   ['targets', 'targets', _targets],
 ] as const satisfies readonly KeyReader[];
 
-const _loyaltyKeys = [['rule_id', 'ruleId', optionalText], ..._ruleKeys] as const satisfies readonly KeyReader[];
+const _loyaltyKeys = [
+  ['rule_id', 'ruleId', optionalText],
+  ..._ruleKeys,
+] as const satisfies readonly KeyReader[];
 
 const _globalKeys = [
   ['campaign_id', 'campaignId', optionalText],
@@ -43,18 +44,9 @@ export interface LoyaltyDiscountSnapshotModel extends LoyaltyDiscountSnapshotFie
 
 /** The customer's loyalty discount rule as applied to an order. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
-export class LoyaltyDiscountSnapshotModel extends ValueRecord {
-  private constructor(fields: LoyaltyDiscountSnapshotFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class LoyaltyDiscountSnapshotModel extends tableRecord(_loyaltyKeys) {
   static fromJson(json: JsonObject): LoyaltyDiscountSnapshotModel {
-    return new LoyaltyDiscountSnapshotModel(readFields(_loyaltyKeys, json) as LoyaltyDiscountSnapshotFields);
-  }
-
-  protected fields(): readonly RecordField[] {
-    return recordFields(_loyaltyKeys, this);
+    return new LoyaltyDiscountSnapshotModel(readFields(_loyaltyKeys, json));
   }
 }
 
@@ -62,17 +54,8 @@ export interface GlobalDiscountSnapshotModel extends GlobalDiscountSnapshotField
 
 /** The global discount campaign as applied to an order. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
-export class GlobalDiscountSnapshotModel extends ValueRecord {
-  private constructor(fields: GlobalDiscountSnapshotFields) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class GlobalDiscountSnapshotModel extends tableRecord(_globalKeys) {
   static fromJson(json: JsonObject): GlobalDiscountSnapshotModel {
-    return new GlobalDiscountSnapshotModel(readFields(_globalKeys, json) as GlobalDiscountSnapshotFields);
-  }
-
-  protected fields(): readonly RecordField[] {
-    return recordFields(_globalKeys, this);
+    return new GlobalDiscountSnapshotModel(readFields(_globalKeys, json));
   }
 }

@@ -7,13 +7,11 @@ import {
   optionalRecord,
   optionalText,
   optionalWhole,
-  type RecordField,
   readFields,
-  recordFields,
   requireReal,
   requireText,
   type TableFields,
-  ValueRecord,
+  tableRecord,
 } from '../json/strict-json';
 import { GlobalDiscountSnapshotModel, LoyaltyDiscountSnapshotModel } from './discount-snapshot-models';
 
@@ -81,18 +79,8 @@ export interface OrderModel extends OrderModelFields {}
 
 /** A customer's trade order as the admin API and the live snapshot deliver it. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
-export class OrderModel extends ValueRecord {
-  private constructor(fields: OrderModelFields) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class OrderModel extends tableRecord(_keys, { frozen: true }) {
   static fromJson(json: JsonObject): OrderModel {
-    return new OrderModel(readFields(_keys, json) as OrderModelFields);
-  }
-
-  protected fields(): readonly RecordField[] {
-    return recordFields(_keys, this);
+    return new OrderModel(readFields(_keys, json));
   }
 }

@@ -8,7 +8,6 @@ import {
   recordFields,
   requireReal,
   requireText,
-  type TableFields,
   ValueRecord,
 } from '../json/strict-json';
 
@@ -49,7 +48,9 @@ export interface PriceModelFields {
 }
 
 /** The record's fields: those of `PriceModelFields`, every optional one filled. */
-export type PriceModelValues = { readonly [F in keyof PriceModelFields]-?: Exclude<PriceModelFields[F], undefined> };
+export type PriceModelValues = {
+  readonly [F in keyof PriceModelFields]-?: Exclude<PriceModelFields[F], undefined>;
+};
 
 /** Each field that may be left out (or null), with the value it takes then. */
 const _defaults = {
@@ -87,7 +88,7 @@ export class PriceModel extends ValueRecord {
   }
 
   static fromJson(json: JsonObject): PriceModel {
-    return new PriceModel(readFields(_keys, json) as TableFields<typeof _keys>);
+    return new PriceModel(readFields(_keys, json));
   }
 
   /** A copy with the given fields replaced; a nullable field can be set to null. */

@@ -1,12 +1,10 @@
 import type { JsonObject } from '../../../core/network/json-value';
+import { trimmedText } from '../../json/tolerant-json';
 
 /** A configured bot user name without blanks and one leading "@"; nothing when empty. */
 function _normalizeUsername(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = (
-    typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
-  ).trim();
-  if (text === '') return null;
+  const text = trimmedText(value);
+  if (text === null) return null;
   const name = text.startsWith('@') ? text.slice(1).trim() : text;
   return name === '' ? null : name;
 }

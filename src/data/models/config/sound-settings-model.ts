@@ -1,47 +1,49 @@
 import type { JsonObject } from '../../../core/network/json-value';
 import {
+  type KeyReader,
   optionalFlag,
   optionalIntegerMap,
   optionalReal,
-  type RecordField,
+  readFields,
   required,
   requireWhole,
-  ValueRecord,
+  type TableFields,
+  tableRecord,
 } from '../../json/strict-json';
 
-export interface SoundSettingsModelFields {
-  readonly enabled: boolean;
-  readonly actionSounds: Readonly<Record<string, number>>;
-  readonly priceSoundEnabled: boolean;
-  readonly priceUpSound: number;
-  readonly priceDownSound: number;
-  readonly priceThrottleMs: number;
-  readonly priceMinChangePercent: number;
-  readonly catalogSize: number;
-}
+const _requiredFlag = (json: JsonObject, key: string) => required(json, key, optionalFlag);
+
+/** Every key is required; "action_sounds" must map each event to a JSON integer. */
+const _keys = [
+  ['enabled', 'enabled', _requiredFlag],
+  [
+    'action_sounds',
+    'actionSounds',
+    (json: JsonObject, key: string) => required(json, key, optionalIntegerMap),
+  ],
+  ['price_sound_enabled', 'priceSoundEnabled', _requiredFlag],
+  ['price_up_sound', 'priceUpSound', requireWhole],
+  ['price_down_sound', 'priceDownSound', requireWhole],
+  ['price_throttle_ms', 'priceThrottleMs', requireWhole],
+  [
+    'price_min_change_percent',
+    'priceMinChangePercent',
+    (json: JsonObject, key: string) => required(json, key, optionalReal),
+  ],
+  ['catalog_size', 'catalogSize', requireWhole],
+] as const satisfies readonly KeyReader[];
+
+export type SoundSettingsModelFields = TableFields<typeof _keys>;
+
+export interface SoundSettingsModel extends SoundSettingsModelFields {}
 
 /** The server's sound settings: the master switch, a sound per event and the price-sound rules. */
-export class SoundSettingsModel extends ValueRecord {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only declares the table's fields
+export class SoundSettingsModel extends tableRecord(_keys) {
   protected readonly recordName = 'SoundSettingsModel';
-  readonly enabled: boolean;
-  readonly actionSounds: Readonly<Record<string, number>>;
-  readonly priceSoundEnabled: boolean;
-  readonly priceUpSound: number;
-  readonly priceDownSound: number;
-  readonly priceThrottleMs: number;
-  readonly priceMinChangePercent: number;
-  readonly catalogSize: number;
 
   constructor(fields: SoundSettingsModelFields) {
-    super();
-    this.enabled = fields.enabled;
-    this.actionSounds = Object.freeze({ ...fields.actionSounds });
-    this.priceSoundEnabled = fields.priceSoundEnabled;
-    this.priceUpSound = fields.priceUpSound;
-    this.priceDownSound = fields.priceDownSound;
-    this.priceThrottleMs = fields.priceThrottleMs;
-    this.priceMinChangePercent = fields.priceMinChangePercent;
-    this.catalogSize = fields.catalogSize;
+    super({ ...fields, actionSounds: Object.freeze({ ...fields.actionSounds }) });
   }
 
   /** The built-in settings, used until (and whenever) the server's cannot be read. */
@@ -63,30 +65,7 @@ export class SoundSettingsModel extends ValueRecord {
     catalogSize: 46,
   });
 
-  /** Every key is required; "action_sounds" must map each event to a JSON integer. */
   static fromJson(json: JsonObject): SoundSettingsModel {
-    return new SoundSettingsModel({
-      enabled: required(json, 'enabled', optionalFlag),
-      actionSounds: required(json, 'action_sounds', optionalIntegerMap),
-      priceSoundEnabled: required(json, 'price_sound_enabled', optionalFlag),
-      priceUpSound: requireWhole(json, 'price_up_sound'),
-      priceDownSound: requireWhole(json, 'price_down_sound'),
-      priceThrottleMs: requireWhole(json, 'price_throttle_ms'),
-      priceMinChangePercent: required(json, 'price_min_change_percent', optionalReal),
-      catalogSize: requireWhole(json, 'catalog_size'),
-    });
-  }
-
-  protected fields(): readonly RecordField[] {
-    return [
-      ['enabled', 'enabled', this.enabled],
-      ['action_sounds', 'actionSounds', this.actionSounds],
-      ['price_sound_enabled', 'priceSoundEnabled', this.priceSoundEnabled],
-      ['price_up_sound', 'priceUpSound', this.priceUpSound],
-      ['price_down_sound', 'priceDownSound', this.priceDownSound],
-      ['price_throttle_ms', 'priceThrottleMs', this.priceThrottleMs],
-      ['price_min_change_percent', 'priceMinChangePercent', this.priceMinChangePercent],
-      ['catalog_size', 'catalogSize', this.catalogSize],
-    ];
+    return new SoundSettingsModel(readFields(_keys, json));
   }
 }

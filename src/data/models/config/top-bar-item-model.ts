@@ -1,5 +1,11 @@
 import type { JsonObject } from '../../../core/network/json-value';
-import { optionalObject, optionalText, optionalTextMap, type RecordField, ValueRecord } from '../../json/strict-json';
+import {
+  optionalObject,
+  optionalText,
+  optionalTextMap,
+  type RecordField,
+  ValueRecord,
+} from '../../json/strict-json';
 
 export interface TopBarItemModelFields {
   readonly id?: string | null;

@@ -1,0 +1,162 @@
+/**
+ * How the unreviewed cash tab copes with a large live snapshot, in headless Chromium at a
+ * phone's size (CPU slowed down like a mid-range phone) against the stand-in. It pushes one
+ * "admin_data" snapshot of `items` pending requests, times it until the cards are on screen,
+ * then pushes `updates` reordered snapshots every `everyMs` while the list is scrolled,
+ * timing each until it shows and counting dropped frames (an interval above 1.5 refresh
+ * periods) over the whole run.
+ *
+ *   npx tsx bench/queue-render.ts [items=400] [updates=30] [everyMs=150] [cpuSlowdown=4]
+ *   (needs the test-hooks build in dist-test)
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium-path';
+import { chromiumArgs, phoneContext } from '../e2e/harness';
+import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
+import { startSandbox } from '../sandbox/server';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist-test');
+const items = Number(process.argv[2] ?? 400);
+const updates = Number(process.argv[3] ?? 30);
+const everyMs = Number(process.argv[4] ?? 150);
+const cpuSlowdown = Number(process.argv[5] ?? 4);
+
+declare global {
+  interface Window {
+    __frames?: number[];
+    __recording?: boolean;
+  }
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** `count` distinct pending requests made from the seeded ones. */
+function manyRequests(seeded: readonly Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...seeded[i % seeded.length],
+    _id: `bench-${String(i).padStart(5, '0')}`,
+  }));
+}
+
+/** Resolves with the ms from now until the first card of the showing tab is `id`. */
+function timeUntilFirstCard(page: Page, id: string): Promise<number> {
+  return page.evaluate(
+    (expected) =>
+      new Promise<number>((done) => {
+        const start = performance.now();
+        const check = () => {
+          const first = document.querySelector('[role="tabpanel"][aria-hidden="false"] [data-record-id]');
+          if (first?.getAttribute('data-record-id') === expected) done(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    id,
+  );
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build first: npm run build:test');
+  const sandbox = await startSandbox({ port: 0, control: true, ticker: false, dist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
+    await page.addInitScript('globalThis.__name = (target) => target;');
+    await page.goto('/login');
+    const fields = page.locator('input');
+    await fields.nth(0).fill('09120000001');
+    await fields.nth(1).fill(process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/admin/transactions');
+    await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();
+    await page.waitForURL('**/admin/cash');
+    await page.getByTestId('cash-card').first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+    const period = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const stamps: number[] = [];
+          const step = (t: number) => {
+            stamps.push(t);
+            if (stamps.length < 61) requestAnimationFrame(step);
+            else done(((stamps.at(-1) ?? 0) - (stamps[0] ?? 0)) / 60);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+
+    const base = adminSnapshot(sandbox.control.state.admin);
+    let list = manyRequests(base.cash_requests as Record<string, unknown>[], items);
+    await page.evaluate(() => {
+      const frames: number[] = [];
+      window.__frames = frames;
+      window.__recording = true;
+      const step = (t: number) => {
+        if (!window.__recording) return;
+        frames.push(t);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+
+    const first = timeUntilFirstCard(page, String(list[0]?._id));
+    sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
+    const initialMs = await first;
+    const cards = await page
+      .locator('[role="tabpanel"][aria-hidden="false"] [data-testid="cash-card"]')
+      .count();
+
+    const list0 = page.locator('[role="tabpanel"][aria-hidden="false"] [data-testid="queue-list"]');
+    const box = await list0.boundingBox();
+    if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const updateMs: number[] = [];
+    for (let u = 0; u < updates; u += 1) {
+      // Rotate by one: another request comes first, every card moves.
+      list = [...list.slice(1), ...list.slice(0, 1)];
+      const shown = timeUntilFirstCard(page, String(list[0]?._id));
+      sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
+      await page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);
+      updateMs.push(await shown);
+      await page.waitForTimeout(everyMs);
+    }
+    const frames = await page.evaluate(() => {
+      window.__recording = false;
+      return window.__frames ?? [];
+    });
+
+    const intervals: number[] = [];
+    for (let i = 1; i < frames.length; i += 1) intervals.push((frames[i] ?? 0) - (frames[i - 1] ?? 0));
+    const sortedIntervals = [...intervals].sort((a, b) => a - b);
+    const sortedUpdates = [...updateMs].sort((a, b) => a - b);
+    const dropped = intervals.filter((interval) => interval > 1.5 * period).length;
+    console.log(
+      `pending requests: ${items} (${cards} cards drawn), updates: ${updates} every ${everyMs} ms, ` +
+        `CPU slowed ${cpuSlowdown}x, refresh period ${period.toFixed(2)} ms`,
+    );
+    console.log(`first snapshot on screen: ${initialMs.toFixed(1)} ms`);
+    console.log(
+      `update on screen ms: p50 ${percentile(sortedUpdates, 50).toFixed(1)}, ` +
+        `p95 ${percentile(sortedUpdates, 95).toFixed(1)}, max ${(sortedUpdates.at(-1) ?? 0).toFixed(1)}`,
+    );
+    console.log(
+      `frame interval ms: p50 ${percentile(sortedIntervals, 50).toFixed(2)}, ` +
+        `p95 ${percentile(sortedIntervals, 95).toFixed(2)}, max ${(sortedIntervals.at(-1) ?? 0).toFixed(2)}`,
+    );
+    console.log(
+      `dropped frames: ${dropped} of ${intervals.length} (${((100 * dropped) / Math.max(1, intervals.length)).toFixed(1)} %)`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+await main();
