@@ -26,8 +26,8 @@ const cpuSlowdown = Number(process.argv[5] ?? 4);
 
 declare global {
   interface Window {
-    __frames?: number[];
-    __recording?: boolean;
+    __queueFrames?: number[];
+    __queueRecording?: boolean;
   }
 }
 
@@ -97,10 +97,10 @@ async function main(): Promise<void> {
     let list = manyRequests(base.cash_requests as Record<string, unknown>[], items);
     await page.evaluate(() => {
       const frames: number[] = [];
-      window.__frames = frames;
-      window.__recording = true;
+      window.__queueFrames = frames;
+      window.__queueRecording = true;
       const step = (t: number) => {
-        if (!window.__recording) return;
+        if (!window.__queueRecording) return;
         frames.push(t);
         requestAnimationFrame(step);
       };
@@ -128,8 +128,8 @@ async function main(): Promise<void> {
       await page.waitForTimeout(everyMs);
     }
     const frames = await page.evaluate(() => {
-      window.__recording = false;
-      return window.__frames ?? [];
+      window.__queueRecording = false;
+      return window.__queueFrames ?? [];
     });
 
     const intervals: number[] = [];
