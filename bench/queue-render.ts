@@ -123,8 +123,9 @@ async function main(): Promise<void> {
       list = [...list.slice(1), ...list.slice(0, 1)];
       const shown = timeUntilFirstCard(page, String(list[0]?._id));
       sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
-      await page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);
-      updateMs.push(await shown);
+      const scrolled = page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);
+      const [ms] = await Promise.all([shown, scrolled]);
+      updateMs.push(ms);
       await page.waitForTimeout(everyMs);
     }
     const frames = await page.evaluate(() => {

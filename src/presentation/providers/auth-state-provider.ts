@@ -1,7 +1,7 @@
 import { containerMember, type RootContainer } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
 import { SecureStorageService } from '../../core/di/setup-dependency-injection';
-import { registerSignOutReset, resetOperatorData } from '../../core/di/sign-out-reset';
+import { resetOperatorData } from '../../core/di/sign-out-reset';
 import { GoogleSignInService } from '../../core/google-auth/google-sign-in-service';
 import { ApiClient } from '../../core/network/api-client';
 import { ApiFailure, sameTextInEveryLanguage } from '../../core/network/api-failure';
@@ -11,6 +11,8 @@ import { Notifier } from '../../core/utils/notifier';
 import type { UserModel } from '../../data/models/user-model';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { SecureStorageKeys } from '../../platform/secure-storage';
+// The admin families register their own sign-out reset; loading them here keeps it in force.
+import './admin/admin-list-providers';
 
 export interface AuthStateChanges {
   readonly isAuthenticated?: boolean | null;
@@ -193,16 +195,6 @@ export class AuthNotifier extends Notifier<AuthState> {
     }
   }
 }
-
-/** Whether a query key belongs to an operator-only family ("admin…"). */
-export function isAdminQueryKey(queryKey: readonly unknown[]): boolean {
-  const first = queryKey[0];
-  return typeof first === 'string' && first.startsWith('admin');
-}
-
-registerSignOutReset('adminQueries', (container) =>
-  container.queryClient.removeQueries({ predicate: (query) => isAdminQueryKey(query.queryKey) }),
-);
 
 export const authRepositoryProvider = containerMember('authRepository', () =>
   serviceLocator.get(AuthRepository),
