@@ -28,6 +28,7 @@ declare global {
   interface Window {
     __queueFrames?: number[];
     __queueRecording?: boolean;
+    __queueStart?: number;
   }
 }
 
@@ -44,14 +45,23 @@ function manyRequests(seeded: readonly Record<string, unknown>[], count: number)
   }));
 }
 
-/** Resolves with the ms from now until the first card of the showing tab is `id`. */
+/** Marks the start in the page, so the time counted is the page's own from then on. */
+async function markStart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__queueStart = performance.now();
+  });
+}
+
+/** Resolves with the ms from the mark until the first card of the cash tab is `id`. */
 function timeUntilFirstCard(page: Page, id: string): Promise<number> {
   return page.evaluate(
     (expected) =>
       new Promise<number>((done) => {
-        const start = performance.now();
+        const start = window.__queueStart ?? performance.now();
         const check = () => {
-          const first = document.querySelector('[role="tabpanel"][aria-hidden="false"] [data-record-id]');
+          const first = document.querySelector(
+            '[data-branch-index="1"] [role="tabpanel"][aria-hidden="false"] [data-record-id]',
+          );
           if (first?.getAttribute('data-record-id') === expected) done(performance.now() - start);
           else requestAnimationFrame(check);
         };
@@ -107,25 +117,26 @@ async function main(): Promise<void> {
       requestAnimationFrame(step);
     });
 
-    const first = timeUntilFirstCard(page, String(list[0]?._id));
+    await markStart(page);
     sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
-    const initialMs = await first;
+    const initialMs = await timeUntilFirstCard(page, String(list[0]?._id));
     const cards = await page
-      .locator('[role="tabpanel"][aria-hidden="false"] [data-testid="cash-card"]')
+      .locator('[data-branch-index="1"] [role="tabpanel"][aria-hidden="false"] [data-testid="cash-card"]')
       .count();
 
-    const list0 = page.locator('[role="tabpanel"][aria-hidden="false"] [data-testid="queue-list"]');
+    const list0 = page.locator(
+      '[data-branch-index="1"] [role="tabpanel"][aria-hidden="false"] [data-testid="queue-list"]',
+    );
     const box = await list0.boundingBox();
     if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const updateMs: number[] = [];
     for (let u = 0; u < updates; u += 1) {
       // Rotate by one: another request comes first, every card moves.
       list = [...list.slice(1), ...list.slice(0, 1)];
-      const shown = timeUntilFirstCard(page, String(list[0]?._id));
+      await markStart(page);
       sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
-      const scrolled = page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);
-      const [ms] = await Promise.all([shown, scrolled]);
-      updateMs.push(ms);
+      await page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);
+      updateMs.push(await timeUntilFirstCard(page, String(list[0]?._id)));
       await page.waitForTimeout(everyMs);
     }
     const frames = await page.evaluate(() => {

@@ -4,6 +4,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import SouthWest from '@mui/icons-material/SouthWest';
 import { Box } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
 import { adminCashListProvider } from '../../../providers/admin/admin-list-providers';
@@ -12,6 +13,7 @@ import { TomanText } from '../../../widgets/common/toman-text';
 import { QueueActionRow, QueueCardFrame, QueueCardRow } from '../review-queue/queue-card';
 import { queueNumber, reviewRecordId } from '../review-queue/queue-format';
 import { queueGreen, queueRed, useQueueStyle } from '../review-queue/queue-style';
+import { sameCashRequest } from '../review-queue/same-record';
 import { useReviewDecision } from '../review-queue/use-review-decision';
 import { showConfirmSheet, showDeclineReasonSheet } from '../widgets/admin-sheets';
 import { cashStatus } from '../widgets/admin-status';
@@ -20,8 +22,12 @@ import { StatusChip } from '../widgets/status-chip';
 import { showCashDetailSheet } from './cash-detail-sheet';
 import { cashKindLabel } from './cash-kind';
 
-/** One cash request in a list, with its accept and decline actions when `showActions`. */
-export function AdminCashCard({ item, showActions }: { item: AdminCashModel; showActions: boolean }) {
+interface AdminCashCardProps {
+  readonly item: AdminCashModel;
+  readonly showActions: boolean;
+}
+
+function CashCard({ item, showActions }: AdminCashCardProps) {
   const style = useQueueStyle();
   const queryClient = useQueryClient();
   const { busy, decide } = useReviewDecision();
@@ -104,3 +110,10 @@ export function AdminCashCard({ item, showActions }: { item: AdminCashModel; sho
     </QueueCardFrame>
   );
 }
+
+/** One cash request in a list, with its accept and decline actions when `showActions`. */
+export const AdminCashCard = memo(
+  CashCard,
+  (a: AdminCashCardProps, b: AdminCashCardProps) =>
+    a.showActions === b.showActions && sameCashRequest(a.item, b.item),
+);

@@ -1,10 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
+import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
 
 /**
  * The two inner tab pages. A page is built when first shown and then kept mounted, so
@@ -45,6 +46,93 @@ export function QueueSpinner() {
   );
 }
 
+const _overscan = 600;
+
+function _itemSx(gap: boolean) {
+  // Cards off screen are neither laid out nor painted.
+  return {
+    flex: 'none',
+    mb: gap ? `${cardGap}px` : 0,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${estimatedCardHeight}px`,
+  } as const;
+}
+
+const _listSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  px: '12px',
+  pt: '12px',
+  pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+} as const;
+
+/**
+ * A list that scrolls by itself and draws only the cards near its visible part, so a
+ * snapshot of hundreds of pending records stays smooth; heights are measured per
+ * record, so a reordered snapshot keeps each card's size with its record.
+ */
+function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index: number) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const observer = useRef<ResizeObserver | null>(null);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);
+    const watcher = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.recordId;
+        if (key === undefined) continue;
+        const height = Math.round((entry.target as HTMLElement).offsetHeight);
+        if (height > 0 && heights.current.get(key) !== height) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) remeasured();
+      update();
+    });
+    watcher.observe(element);
+    // Cards drawn before the watcher existed.
+    for (const card of element.querySelectorAll(':scope > [data-record-id]')) watcher.observe(card);
+    observer.current = watcher;
+    return () => {
+      element.removeEventListener('scroll', update);
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  const window_ = queueWindow(keys, heights.current, view.top, view.height, _overscan);
+  const observe = (node: HTMLDivElement | null) => {
+    if (node === null) return;
+    observer.current?.observe(node);
+    return () => observer.current?.unobserve(node);
+  };
+  return (
+    <Box
+      ref={scroller}
+      data-testid="queue-list"
+      sx={{ ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' }}
+    >
+      <Box aria-hidden sx={{ flex: 'none', height: `${window_.before}px` }} />
+      {keys.slice(window_.first, window_.end).map((key, i) => (
+        <Box key={key} ref={observe} data-record-id={key} sx={_itemSx(true)}>
+          {cards(window_.first + i)}
+        </Box>
+      ))}
+      <Box aria-hidden sx={{ flex: 'none', height: `${window_.after}px` }} />
+    </Box>
+  );
+}
+
 /**
  * Cards in a vertical list, scrollable even when short, keyed by record id so a
  * reordered snapshot moves each card with its record instead of handing it another.
@@ -58,26 +146,20 @@ export function QueueCardList<T>({
   items: readonly T[];
   idOf: (item: T) => string;
   renderCard: (item: T) => ReactNode;
-  /** False inside a pull-to-refresh, which is the scroll area itself. */
+  /** False inside a pull-to-refresh, which is the scroll area itself (its lists hold at most a page). */
   scroll?: boolean;
 }) {
   const keys = recordKeys(items.map(idOf));
+  const card = (index: number) => {
+    const item = items[index];
+    return item === undefined ? null : renderCard(item);
+  };
+  if (scroll) return <WindowedCards keys={keys} cards={card} />;
   return (
-    <Box
-      data-testid="queue-list"
-      sx={{
-        ...(scroll ? { flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' } : {}),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-        px: '12px',
-        pt: '12px',
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      {items.map((item, i) => (
-        <Box key={keys[i]} data-record-id={keys[i]} sx={{ flex: 'none' }}>
-          {renderCard(item)}
+    <Box data-testid="queue-list" sx={_listSx}>
+      {keys.map((key, i) => (
+        <Box key={key} data-record-id={key} sx={_itemSx(i < keys.length - 1)}>
+          {card(i)}
         </Box>
       ))}
     </Box>

@@ -1,6 +1,7 @@
 import Schedule from '@mui/icons-material/Schedule';
 import { Box } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminOrderModel } from '../../../../data/models/admin/admin-order-model';
 import { adminOrderListProvider } from '../../../providers/admin/admin-list-providers';
@@ -11,6 +12,7 @@ import { TomanText } from '../../../widgets/common/toman-text';
 import { QueueActionRow, QueueCardFrame, QueueCardRow } from '../review-queue/queue-card';
 import { queueNumber, reviewRecordId } from '../review-queue/queue-format';
 import { queueGreen, queueRed, useQueueStyle } from '../review-queue/queue-style';
+import { sameOrder } from '../review-queue/same-record';
 import { useReviewDecision } from '../review-queue/use-review-decision';
 import { showConfirmSheet, showDeclineReasonSheet } from '../widgets/admin-sheets';
 import { orderStatus } from '../widgets/admin-status';
@@ -24,8 +26,12 @@ export function isPendingOrder(status: string): boolean {
   return status.toLowerCase() === 'pending';
 }
 
-/** One customer's trade in a list, with its accept and decline actions when `showActions`. */
-export function AdminOrderCard({ order, showActions }: { order: AdminOrderModel; showActions: boolean }) {
+interface AdminOrderCardProps {
+  readonly order: AdminOrderModel;
+  readonly showActions: boolean;
+}
+
+function OrderCard({ order, showActions }: AdminOrderCardProps) {
   const style = useQueueStyle();
   const queryClient = useQueryClient();
   const { busy, decide } = useReviewDecision();
@@ -101,3 +107,10 @@ export function AdminOrderCard({ order, showActions }: { order: AdminOrderModel;
     </QueueCardFrame>
   );
 }
+
+/** One customer's trade in a list, with its accept and decline actions when `showActions`. */
+export const AdminOrderCard = memo(
+  OrderCard,
+  (a: AdminOrderCardProps, b: AdminOrderCardProps) =>
+    a.showActions === b.showActions && sameOrder(a.order, b.order),
+);
