@@ -256,6 +256,23 @@ describe('trades', () => {
     await page.getByRole('option', { name: 'منقضی' }).click();
     await expect.poll(() => last()?.get('status')).toBe('expired');
     expect(last()?.has('user_search')).toBe(false);
+
+    // A finger pulling the archive down from its top reloads it.
+    const count = requestsTo('GET', '/api/v1/admin/order/').length;
+    const box = await screen.getByRole('tabpanel').boundingBox();
+    if (box === null) throw new Error('the archive is not laid out');
+    const x = box.x + box.width / 2;
+    const y0 = box.y + box.height / 2;
+    await page.locator('.MuiBackdrop-invisible').waitFor({ state: 'detached' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 12; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + 25 * i }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(() => requestsTo('GET', '/api/v1/admin/order/').length).toBe(count + 1);
+    expect(last()?.get('status')).toBe('expired');
   });
 
   it('draws both screens and a trade sheet in the dark theme', async () => {
@@ -271,6 +288,7 @@ describe('trades', () => {
     await dark.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
     await openCash();
+    await dark.waitForTimeout(500);
     await env.screenshot(dark, 'cash-pending-dark');
   });
 });

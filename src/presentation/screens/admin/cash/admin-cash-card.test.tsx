@@ -1,10 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../core/network/json-value';
 import { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
 import { jsonResponse } from '../../../../test/render-with-root';
+import { adminCashListProvider } from '../../../providers/admin/admin-list-providers';
 import { cashJson, okEmpty, renderQueue } from '../review-queue/queue-test-kit';
 import { AdminCashCard } from './admin-cash-card';
+
+let hideHostedCard: () => void = () => {};
+
+/** A list of one card that a test can empty, as a live snapshot would. */
+function Host() {
+  const [shown, setShown] = useState(true);
+  hideHostedCard = () => setShown(false);
+  return shown ? <AdminCashCard item={AdminCashModel.fromJson(cashJson())} showActions /> : null;
+}
 
 function patches(requests: readonly Request[]) {
   return requests.filter((r) => r.method === 'PATCH');
@@ -94,6 +105,22 @@ describe('AdminCashCard', () => {
     expect(screen.queryByRole('button', { name: 'رد' })).toBeNull();
     release(okEmpty());
     await waitFor(() => expect(screen.getByRole('button', { name: 'رد' })).toBeTruthy());
+  });
+
+  it('still reports the outcome when the live list drops the card while its call runs', async () => {
+    let release: (response: Response) => void = () => {};
+    const answer = new Promise<Response>((resolve) => {
+      release = resolve;
+    });
+    const { container } = await renderQueue(<Host />, [(r) => (r.method === 'PATCH' ? answer : null)]);
+    const invalidate = vi.spyOn(container.queryClient, 'invalidateQueries');
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    await confirmInSheet('پذیرش');
+    await screen.findByRole('progressbar', { name: 'در حال انجام' });
+    act(() => hideHostedCard());
+    release(okEmpty());
+    expect((await screen.findByTestId('admin-toast')).textContent).toBe('درخواست پذیرفته شد');
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: [adminCashListProvider.prefix] });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
+import { memo } from 'react';
 import { countPillText } from './queue-format';
 import { queueHairline, queueRed, useQueueStyle } from './queue-style';
 
@@ -40,15 +41,7 @@ export interface QueueHeaderProps {
   readonly pendingCount: number;
 }
 
-/** The band over a review queue: its title, the refresh button and the two inner tabs. */
-export function QueueHeader({
-  title,
-  refreshTooltip,
-  onRefresh,
-  tab,
-  onTab,
-  pendingCount,
-}: QueueHeaderProps) {
+function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: QueueHeaderProps) {
   const style = useQueueStyle();
   const button = (
     <IconButton onClick={onRefresh} aria-label="بروزرسانی" sx={{ color: style.onSurface }}>
@@ -102,3 +95,6 @@ export function QueueHeader({
     </Box>
   );
 }
+
+/** The band over a review queue: its title, the refresh button and the two inner tabs. */
+export const QueueHeader = memo(Header);

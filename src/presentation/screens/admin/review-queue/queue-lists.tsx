@@ -58,12 +58,15 @@ function _itemSx(gap: boolean) {
   } as const;
 }
 
+/** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
+const _floatingBarClearance = 96;
+
 const _listSx = {
   display: 'flex',
   flexDirection: 'column',
   px: '12px',
   pt: '12px',
-  pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
+  pb: `calc(${_floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
 } as const;
 
 /**

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import type { QueryFamily } from '../../../providers/admin/query-family';
@@ -110,6 +110,9 @@ export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> 
   const live = useAdminLiveData();
   const [tab, setTab] = useBranchInnerTabs(config.route, 2);
   const filters = useArchiveFilters();
+  const family = config.family;
+  // Stable, so a live snapshot that leaves the count alone does not redraw the header.
+  const refresh = useCallback(() => void family.invalidateAll(queryClient), [family, queryClient]);
   return (
     <Box
       sx={{
@@ -123,7 +126,7 @@ export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> 
       <QueueHeader
         title={config.title}
         {...(config.refreshTooltip === undefined ? {} : { refreshTooltip: config.refreshTooltip })}
-        onRefresh={() => void config.family.invalidateAll(queryClient)}
+        onRefresh={refresh}
         tab={tab}
         onTab={setTab}
         pendingCount={config.liveItems(live).length}
