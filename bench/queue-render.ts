@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium-path';
 import { chromiumArgs, phoneContext } from '../e2e/harness';
+import { signInAsAdmin } from '../e2e/sign-in';
 import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
 import { startSandbox } from '../sandbox/server';
 
@@ -78,12 +79,7 @@ async function main(): Promise<void> {
   try {
     const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
     await page.addInitScript('globalThis.__name = (target) => target;');
-    await page.goto('/login');
-    const fields = page.locator('input');
-    await fields.nth(0).fill('09120000001');
-    await fields.nth(1).fill(process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin');
-    await page.keyboard.press('Enter');
-    await page.waitForURL('**/admin/transactions');
+    await signInAsAdmin(page);
     await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();
     await page.waitForURL('**/admin/cash');
     await page.getByTestId('cash-card').first().waitFor();

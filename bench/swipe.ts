@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium-path';
 import { chromiumArgs, phoneContext } from '../e2e/harness';
+import { signInAsAdmin } from '../e2e/sign-in';
 import { startSandbox } from '../sandbox/server';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,12 +41,7 @@ async function main(): Promise<void> {
     const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
     // tsx keeps function names through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (target) => target;');
-    await page.goto('/login');
-    const fields = page.locator('input');
-    await fields.nth(0).fill('09120000001');
-    await fields.nth(1).fill(process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin');
-    await page.keyboard.press('Enter');
-    await page.waitForURL('**/admin/transactions');
+    await signInAsAdmin(page);
     await page.waitForTimeout(800);
 
     // The display's refresh period, from idle frames.

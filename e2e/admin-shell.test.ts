@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { signInAsAdmin } from './sign-in';
 
 const width = 390;
 const height = 844;
-const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
 
 const env = withSandboxBrowser();
 let page: Page;
 
 beforeEach(async () => {
   page = await env.newPage();
-  await page.goto('/login');
-  const fields = page.locator('input');
-  await fields.nth(0).fill('09120000001');
-  await fields.nth(1).fill(operatorPassword);
-  await page.keyboard.press('Enter');
-  await page.waitForURL('**/admin/transactions');
+  await signInAsAdmin(page);
   await page.getByRole('button', { name: 'معاملات' }).waitFor();
 });
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
-const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
 const env = withSandboxBrowser();
 
 type Hook = (...args: never[]) => unknown;
@@ -17,14 +17,11 @@ function hook<T>(page: Page, name: string): Promise<T> {
 
 /** Signs the seeded superuser in and answers the token the platform issued. */
 async function signIn(page: Page): Promise<string> {
-  await page.goto('/login');
-  const fields = page.locator('input');
-  await fields.nth(0).fill('09120000001');
-  await fields.nth(1).fill(operatorPassword);
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/user/login/') && r.request().method() === 'POST',
   );
-  await page.keyboard.press('Enter');
+  await page.goto('/login');
+  await submitSignIn(page, seededAdminMobile, operatorPassword);
   const json = (await (await answer).json()) as { data: { token: string } };
   await page.waitForURL('**/admin/**');
   return json.data.token;

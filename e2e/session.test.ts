@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
-const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
 const customerPassword = process.env.SANDBOX_CUSTOMER_PASSWORD ?? 'ingot-customer';
 
 const env = withSandboxBrowser();
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname);
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await page.getByLabel('شماره موبایل').fill(mobile);
-  await page.getByLabel('رمز عبور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-}
-
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/login');
-  await signIn(page, '09120000001', operatorPassword);
-  await page.waitForURL('**/admin/transactions');
-}
 
 /** Calls a hook of the test build in the page. */
 function callHook<T>(page: Page, name: string, ...args: string[]): Promise<T> {
@@ -81,7 +69,7 @@ describe('start-up and sign-in', () => {
   it("a wrong password shows the server's Persian message and stays on the login page", async () => {
     const page = await env.newPage();
     await page.goto('/login');
-    await signIn(page, '09120000001', 'not-the-password');
+    await submitSignIn(page, '09120000001', 'not-the-password');
     await page.getByText('شماره موبایل یا رمز عبور اشتباه است').waitFor();
     expect(await path(page)).toBe('/login');
     expect(await page.getByRole('button', { name: 'ورود', exact: true }).isEnabled()).toBe(true);
@@ -94,7 +82,7 @@ describe('start-up and sign-in', () => {
     if (customer === undefined) throw new Error('the seeds hold no active customer');
     const page = await env.newPage();
     await page.goto('/login');
-    await signIn(page, customer.mobile, customerPassword);
+    await submitSignIn(page, customer.mobile, customerPassword);
     await expect
       .poll(() => env.sandbox.control.requests({ method: 'GET', path: '/api/v1/user/profile/' }).length)
       .toBe(1);

@@ -2,25 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
 import { withSandboxBrowser } from './harness';
-
-const operatorPassword = process.env.SANDBOX_OPERATOR_PASSWORD ?? 'ingot-admin';
+import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/login');
-  const fields = page.locator('input');
-  await fields.nth(0).fill('09120000001');
-  await fields.nth(1).fill(operatorPassword);
-  await page.keyboard.press('Enter');
-  await page.waitForURL('**/admin/transactions');
-}
 
 let page: Page;
 
 beforeEach(async () => {
   page = await env.newPage();
-  await signIn(page);
+  await signInAsAdmin(page);
 });
 
 const admin = () => env.sandbox.control.state.admin;
@@ -279,7 +269,7 @@ describe('trades', () => {
     const dark = await env.newPage();
     await dark.addInitScript(() => localStorage.setItem('theme', 'dark'));
     page = dark;
-    await signIn(dark);
+    await signInAsAdmin(dark);
     const screen = await openTrades();
     await env.screenshot(dark, 'trades-pending-dark');
     await screen.getByTestId('order-card').first().getByTestId('status-chip').click();
