@@ -45,6 +45,30 @@ describe('AppLocalizations', () => {
     }
   });
 
+  it.each([
+    ['ar', 'appTitle', 'Norvika Dodo'],
+    ['az', 'appTitle', 'Norvika Dodo'],
+    ['en', 'appTitle', 'Norvika Dodo'],
+    ['tr', 'appTitle', 'Norvika Dodo'],
+    ['ur', 'appTitle', 'Norvika Dodo'],
+    ['fa', 'appTitle', 'نورویک'],
+    ['en', 'miscCountdownDay', 'd'],
+    ['en', 'miscCountdownHour', 'h'],
+    ['en', 'miscCountdownMinute', 'm'],
+    ['en', 'miscCountdownSecond', 's'],
+    ['tr', 'miscCountdownDay', 'gün'],
+    ['tr', 'miscCountdownHour', 'saat'],
+    ['tr', 'miscCountdownMinute', 'dk'],
+    ['tr', 'miscCountdownSecond', 'sn'],
+    ['az', 'miscCountdownDay', 'gün'],
+    ['az', 'miscCountdownHour', 'saat'],
+    ['az', 'miscCountdownMinute', 'dəq'],
+    ['az', 'miscCountdownSecond', 'san'],
+    ['en', 'unitNumber', 'Piece'],
+  ] as const)('gives %s.%s the fixed text', (language, key, text) => {
+    expect(lookupAppLocalizations(language)[key]).toBe(text);
+  });
+
   it('keeps retry and offlineRetry as two keys with the same Persian text', () => {
     expect(fa.retry).toBe('تلاش مجدد');
     expect(fa.offlineRetry).toBe(fa.retry);

@@ -1,4 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AdminAssetRepository } from '../../data/repositories/admin/admin-asset-repository';
+import { AdminCashRepository } from '../../data/repositories/admin/admin-cash-repository';
+import { AdminJewelryRepository } from '../../data/repositories/admin/admin-jewelry-repository';
+import { AdminOrderRepository } from '../../data/repositories/admin/admin-order-repository';
+import { AdminTicketRepository } from '../../data/repositories/admin/admin-ticket-repository';
+import { AdminUserRepository } from '../../data/repositories/admin/admin-user-repository';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { FakeReachability } from '../../platform/fakes/fake-reachability';
 import { FakeSecureStorage } from '../../platform/fakes/fake-secure-storage';
@@ -37,6 +43,28 @@ describe('setupDependencyInjection', () => {
       expect(serviceLocator.get(OrderRepository)).toBeInstanceOf(OrderRepository);
       expect(serviceLocator.get(TicketRepository)).toBe(serviceLocator.get(TicketRepository));
       expect(serviceLocator.get(ApiClient)).toBeInstanceOf(ApiClient);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['AdminOrderRepository', AdminOrderRepository],
+    ['AdminCashRepository', AdminCashRepository],
+    ['AdminJewelryRepository', AdminJewelryRepository],
+    ['AdminTicketRepository', AdminTicketRepository],
+    ['AdminAssetRepository', AdminAssetRepository],
+    ['AdminUserRepository', AdminUserRepository],
+  ] as const)('registers the working %s, built once on lookup without a request', async (_, Repository) => {
+    const fetch = vi.fn<typeof globalThis.fetch>();
+    vi.stubGlobal('fetch', fetch);
+    try {
+      await setupDependencyInjection(fakePlatform().platform);
+      const repository = serviceLocator.get<object>(Repository);
+      expect(repository).toBeInstanceOf(Repository);
+      expect(Object.getOwnPropertyNames(Object.getPrototypeOf(repository)).length).toBeGreaterThan(1);
+      expect(serviceLocator.get<object>(Repository)).toBe(repository);
       expect(fetch).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();

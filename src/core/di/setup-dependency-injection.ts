@@ -20,12 +20,6 @@ import {
 } from './realtime-services';
 import { ServiceToken, serviceLocator } from './service-locator';
 import {
-  AdminAssetRepository,
-  AdminCashRepository,
-  AdminJewelryRepository,
-  AdminOrderRepository,
-  AdminTicketRepository,
-  AdminUserRepository,
   AppLockSignals,
   BankAccountRepository,
   BiometricService,
@@ -91,13 +85,7 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
     locator.get(ApiClient);
     return new TicketRepository();
   });
-  locator.registerLazySingleton(AdminOrderRepository, () => new AdminOrderRepository());
-  locator.registerLazySingleton(AdminCashRepository, () => new AdminCashRepository());
-  locator.registerLazySingleton(AdminJewelryRepository, () => new AdminJewelryRepository());
-  locator.registerLazySingleton(AdminTicketRepository, () => new AdminTicketRepository());
-  locator.registerLazySingleton(AdminAssetRepository, () => new AdminAssetRepository());
-  locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository());
-  // The admin screens look the real admin repositories up by their own classes.
+  // The admin repositories, each around the one HTTP client.
   registerAdminRepositories(locator);
   locator.registerLazySingleton(BiometricService, () => new BiometricService());
   locator.registerLazySingleton(AppLockSignals, () => new AppLockSignals());

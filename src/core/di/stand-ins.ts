@@ -14,14 +14,6 @@ export class PaymentRepository {}
 export class JewelryRepository {}
 export class TicketRepository {}
 
-// The admin repositories, filled in by the admin data layer.
-export class AdminOrderRepository {}
-export class AdminCashRepository {}
-export class AdminJewelryRepository {}
-export class AdminTicketRepository {}
-export class AdminAssetRepository {}
-export class AdminUserRepository {}
-
 /** Local authentication for the app lock. */
 export class BiometricService {}
 

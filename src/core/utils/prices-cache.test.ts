@@ -32,6 +32,8 @@ describe('PricesCache', () => {
     ['an object instead of a list', { a: 1 }],
     ['a second row without buy_price', [row('a'), { ...row('b'), buy_price: undefined }]],
     ['a row with a price given as text', [row('a', { sell_price: '90' })]],
+    ['a second row with a display title that is not text', [row('a'), row('b', { display_title: 5 })]],
+    ['a row with a reference price given as text', [row('a', { reference_price: '7' })]],
   ])('restores nothing from %s', async (_name, value) => {
     store(value);
     await PricesCache.preload();

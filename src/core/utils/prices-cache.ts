@@ -6,13 +6,23 @@ import { registerTestReset } from './test-resets';
 
 let _latest: readonly PriceModel[] | null = null;
 
+/** A key that must hold the given kind of value or nothing; any other value is a fault. */
+function _optional<T>(
+  json: Readonly<Record<string, unknown>>,
+  key: string,
+  kind: 'string' | 'number',
+): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== kind) throw new TypeError(`${key} is not a ${kind}`);
+  return value as T;
+}
+
 function _fromStored(json: Readonly<Record<string, unknown>>): PriceModel {
-  const reference = json.reference_price;
-  const title = json.display_title;
   return PriceModel.fromJson(json).copyWith({
-    displayTitle: typeof title === 'string' ? title : null,
+    displayTitle: _optional<string>(json, 'display_title', 'string'),
     singlePriceDisplay: json.single_price_display === true,
-    referencePrice: typeof reference === 'number' ? reference : null,
+    referencePrice: _optional<number>(json, 'reference_price', 'number'),
   });
 }
 

@@ -142,6 +142,10 @@ describe('LivePricesNotifier', () => {
     channel.send('price_update', { a: { buy: [0, true] } });
     channel.send('price_update', { a: { buy: [110, true] } });
     expect(prices()[0]).toMatchObject({ buyPrice: 110, changePercent: 0, timestamp: 'top' });
+    // A time sent as a number is kept in its text form, at the top level and per row.
+    channel.send('price_update', { datetime: 1700000000, a: { buy: [110, true] } });
+    channel.send('price_update', { single: { buy: [60, true], datetime: 1700000001 } });
+    expect(prices().map((p) => p.timestamp)).toEqual(['1700000000', '1700000001']);
   });
 
   it('shows the error with an empty cache, still handles trading availability, and retries the load on the next connection', async () => {

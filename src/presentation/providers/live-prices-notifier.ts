@@ -32,8 +32,9 @@ export interface LivePricesDeps {
 
 export const widgetSyncThrottleMs = 4000;
 
+/** A present value in text form (a number becomes its digits); null when absent. */
 function _text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+  return value === undefined || value === null ? null : String(value);
 }
 
 function _titleEntry(row: TradableAssetRowModel, language: string): string | null {

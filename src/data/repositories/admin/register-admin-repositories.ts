@@ -10,10 +10,10 @@ import { AdminUserRepository } from './admin-user-repository';
 /** The admin repositories as lazy singletons around the process's one `ApiClient`. */
 export function registerAdminRepositories(locator: ServiceLocator): void {
   const api = () => locator.get(ApiClient);
-  locator.registerLazySingleton(AdminCashRepository, () => new AdminCashRepository(api()));
   locator.registerLazySingleton(AdminOrderRepository, () => new AdminOrderRepository(api()));
-  locator.registerLazySingleton(AdminTicketRepository, () => new AdminTicketRepository(api()));
-  locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository(api()));
-  locator.registerLazySingleton(AdminAssetRepository, () => new AdminAssetRepository(api()));
+  locator.registerLazySingleton(AdminCashRepository, () => new AdminCashRepository(api()));
   locator.registerLazySingleton(AdminJewelryRepository, () => new AdminJewelryRepository(api()));
+  locator.registerLazySingleton(AdminTicketRepository, () => new AdminTicketRepository(api()));
+  locator.registerLazySingleton(AdminAssetRepository, () => new AdminAssetRepository(api()));
+  locator.registerLazySingleton(AdminUserRepository, () => new AdminUserRepository(api()));
 }

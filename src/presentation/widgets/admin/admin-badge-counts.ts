@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { adminUserPendingCountProvider } from '../../providers/admin/admin-list-providers';
 import { AdminLiveData } from '../../providers/admin-live-data-notifier';
 import { adminLiveDataProvider } from '../../providers/admin-live-data-provider';
+import { fromQuery, heldValue } from '../../utils/async-value';
 import { useContainer, useStoreValue } from '../../utils/root-container-context';
 
 /** The live counts the bar's badges show, one per counted branch. */
@@ -24,7 +25,8 @@ const _noSnapshot = createStore<AdminLiveData>()(() => AdminLiveData.initial);
 export function useAdminBadgeCounts(): AdminBadgeCounts {
   const notifier = useContainer().peek(adminLiveDataProvider);
   const live = useStoreValue(notifier?.store ?? _noSnapshot, (value) => value);
-  const pendingUsers = useQuery(adminUserPendingCountProvider.options()).data;
+  // A failed reload shows no badge, not the count held from before.
+  const pendingUsers = heldValue(fromQuery(useQuery(adminUserPendingCountProvider.options())));
   return {
     pendingOrders: live.pendingOrdersCount,
     pendingCash: live.pendingCashCount,

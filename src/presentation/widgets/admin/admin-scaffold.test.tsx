@@ -69,11 +69,18 @@ function Shell({ start }: { start: number }) {
   );
 }
 
-function renderShell(start = 0, pendingUsers?: number) {
+function renderShell(start = 0, pendingUsers?: number, reloadFailed = false) {
   goBranchCalls.length = 0;
   const container = new RootContainer();
   if (pendingUsers !== undefined) {
     container.queryClient.setQueryData(adminUserPendingCountProvider.key(), pendingUsers);
+  }
+  if (reloadFailed) {
+    // A reload that failed after a count was held: the count stays in the cache.
+    container.queryClient
+      .getQueryCache()
+      .find({ queryKey: adminUserPendingCountProvider.key(), exact: true })
+      ?.setState({ status: 'error', error: new Error('offline'), fetchStatus: 'idle' });
   }
   return render(
     <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
@@ -138,20 +145,24 @@ describe('badges', () => {
   });
 
   it.each([
-    [12, ['۹+']],
-    [0, []],
-    [undefined, []],
-  ])('shows a pending-user count of %s on the users button only', (pendingUsers, badges) => {
-    renderShell(0, pendingUsers);
-    const nav = screen.getByTestId('admin-floating-nav');
-    const users = within(nav).getByRole('button', { name: 'کاربران' });
-    expect(
-      within(users)
-        .queryAllByTestId('nav-badge')
-        .map((badge) => badge.textContent),
-    ).toEqual(badges);
-    expect(within(nav).queryAllByTestId('nav-badge')).toHaveLength(badges.length);
-  });
+    [12, false, ['۹+']],
+    [0, false, []],
+    [undefined, false, []],
+    [12, true, []],
+  ])(
+    'shows a pending-user count of %s (reload failed: %s) on the users button only',
+    (pendingUsers, reloadFailed, badges) => {
+      renderShell(0, pendingUsers, reloadFailed);
+      const nav = screen.getByTestId('admin-floating-nav');
+      const users = within(nav).getByRole('button', { name: 'کاربران' });
+      expect(
+        within(users)
+          .queryAllByTestId('nav-badge')
+          .map((badge) => badge.textContent),
+      ).toEqual(badges);
+      expect(within(nav).queryAllByTestId('nav-badge')).toHaveLength(badges.length);
+    },
+  );
 });
 
 describe('bar taps', () => {
@@ -196,10 +207,12 @@ describe('swiping', () => {
   });
 
   it('moves the inner tabs first, then the branch', async () => {
-    renderShell(1);
+    renderShell(1, 0);
     await swipe(0.5 * width);
     expect(screen.getByTestId('cash-tab').textContent).toBe('1');
     expect(goBranchCalls).toEqual([]);
+    // The drag is over: text can be selected again.
+    expect(screen.getByTestId('admin-branches').style.userSelect).toBe('');
     await swipe(0.5 * width);
     expect(goBranchCalls).toEqual([{ index: 2, initialLocation: false }]);
     expect(selectionHaptic).toHaveBeenCalledTimes(2);

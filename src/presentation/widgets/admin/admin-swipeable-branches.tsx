@@ -248,6 +248,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
         s.dragging = false;
         s.mode = 'undecided';
         s.tabOffset = 0;
+        paint();
         return;
       }
       const commit = shouldCommitBranch(s.offset, v, s.width, s.neighbour !== null);
