@@ -120,7 +120,8 @@ export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> 
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top, 0px)',
+        // The banner shell zeroes this inset while a bar above the page already covers the status bar.
+        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
       }}
     >
       <QueueHeader
