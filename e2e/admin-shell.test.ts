@@ -119,6 +119,24 @@ describe('admin shell', () => {
     await expect.poll(currentPath).toBe('/admin/cash');
   });
 
+  it('shows a branch never opened before while a drag pulls it in', async () => {
+    // The store has no inner tabs, so a forward drag goes straight to the tickets branch.
+    await bar().getByRole('button', { name: 'فروشگاه', exact: true }).tap();
+    await page.waitForURL('**/admin/store');
+    await page.waitForTimeout(600);
+    const tickets = page.locator('[data-branch-index="3"]');
+    expect(await tickets.count()).toBe(0);
+    const y = height / 2;
+    await page.mouse.move(width * 0.3, y);
+    await page.mouse.down();
+    await page.mouse.move(width * 0.6, y, { steps: 10 });
+    await tickets.getByText('تیکت‌ها').waitFor();
+    expect(await tickets.evaluate((box) => (box as HTMLElement).style.visibility)).toBe('visible');
+    await page.mouse.up();
+    await page.waitForTimeout(450);
+    expect(await currentPath()).toBe('/admin/store');
+  });
+
   it('springs back from a short drag and from a drag past the first branch', async () => {
     await mouseSwipe(-0.7 * width);
     expect(await currentPath()).toBe('/admin/transactions');

@@ -18,6 +18,8 @@ export interface AdminShellNavigation {
   readonly currentIndex: number;
   /** Switches branch (replacing the history entry); `initialLocation` returns it to its root. */
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
+  /** Mounts a branch not visited yet, so a neighbour pulled into view by a drag shows its page. */
+  prepareBranch?(index: number): void;
 }
 
 export interface AdminShellProps {

@@ -40,6 +40,10 @@ export function AdminShellPage() {
         const path = adminBranchPaths[index];
         if (path !== undefined && index !== currentIndex) navigate(path, { replace: true });
       },
+      prepareBranch: (index) => {
+        if (index < 0 || index >= _branchScreens.length) return;
+        setVisited((held) => (held.has(index) ? held : new Set([...held, index])));
+      },
     }),
     [currentIndex, navigate],
   );

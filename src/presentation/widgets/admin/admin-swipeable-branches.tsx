@@ -234,6 +234,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       }
       const next = dragStep(s.offset, d, s.shown, count, s.width, rtl);
       s.offset = next.offset;
+      if (next.neighbour !== null && next.neighbour !== s.neighbour)
+        navigationRef.current.prepareBranch?.(next.neighbour);
       s.neighbour = next.neighbour;
       paint();
     },
