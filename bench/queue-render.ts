@@ -9,17 +9,10 @@
  *   npx tsx bench/queue-render.ts [items=400] [updates=30] [everyMs=150] [cpuSlowdown=4]
  *   (needs the test-hooks build in dist-test)
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium-path';
-import { chromiumArgs, phoneContext } from '../e2e/harness';
-import { signInAsAdmin } from '../e2e/sign-in';
+import type { Page } from 'playwright-core';
 import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
-import { startSandbox } from '../sandbox/server';
+import { percentile, refreshPeriod, withSignedInPhone } from './phone-session';
 
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist-test');
 const items = Number(process.argv[2] ?? 400);
 const updates = Number(process.argv[3] ?? 30);
 const everyMs = Number(process.argv[4] ?? 150);
@@ -31,11 +24,6 @@ declare global {
     __queueRecording?: boolean;
     __queueStart?: number;
   }
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
 /** `count` distinct pending requests made from the seeded ones. */
@@ -73,31 +61,14 @@ function timeUntilFirstCard(page: Page, id: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build first: npm run build:test');
-  const sandbox = await startSandbox({ port: 0, control: true, ticker: false, dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
-    await page.addInitScript('globalThis.__name = (target) => target;');
-    await signInAsAdmin(page);
+  await withSignedInPhone({ control: true }, async (page, sandbox) => {
     await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();
     await page.waitForURL('**/admin/cash');
     await page.getByTestId('cash-card').first().waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const period = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const stamps: number[] = [];
-          const step = (t: number) => {
-            stamps.push(t);
-            if (stamps.length < 61) requestAnimationFrame(step);
-            else done(((stamps.at(-1) ?? 0) - (stamps[0] ?? 0)) / 60);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const period = await refreshPeriod(page);
 
     const base = adminSnapshot(sandbox.control.state.admin);
     let list = manyRequests(base.cash_requests as Record<string, unknown>[], items);
@@ -161,10 +132,7 @@ async function main(): Promise<void> {
     console.log(
       `dropped frames: ${dropped} of ${intervals.length} (${((100 * dropped) / Math.max(1, intervals.length)).toFixed(1)} %)`,
     );
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }
 
 await main().catch((error: unknown) => {

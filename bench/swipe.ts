@@ -7,16 +7,8 @@
  *
  *   npx tsx bench/swipe.ts [swipes=12]   (needs the test-hooks build in dist-test)
  */
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium-path';
-import { chromiumArgs, phoneContext } from '../e2e/harness';
-import { signInAsAdmin } from '../e2e/sign-in';
-import { startSandbox } from '../sandbox/server';
+import { percentile, refreshPeriod, withSignedInPhone } from './phone-session';
 
-const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist-test');
 const swipes = Number(process.argv[2] ?? 12);
 const width = 390;
 const height = 844;
@@ -28,35 +20,12 @@ declare global {
   }
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('Build first: npm run build:test');
-  const sandbox = await startSandbox({ port: 0, control: false, ticker: false, dist });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  try {
-    const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
-    // tsx keeps function names through a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (target) => target;');
-    await signInAsAdmin(page);
+  await withSignedInPhone({ control: false }, async (page) => {
     await page.waitForTimeout(800);
 
     // The display's refresh period, from idle frames.
-    const period = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          const stamps: number[] = [];
-          const step = (t: number) => {
-            stamps.push(t);
-            if (stamps.length < 61) requestAnimationFrame(step);
-            else done(((stamps.at(-1) ?? 0) - (stamps[0] ?? 0)) / 60);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const period = await refreshPeriod(page);
 
     const intervals: number[] = [];
     for (let run = 0; run < swipes; run += 1) {
@@ -106,10 +75,7 @@ async function main(): Promise<void> {
     console.log(
       `dropped frames: ${dropped} (${((100 * dropped) / Math.max(1, intervals.length)).toFixed(1)} %)`,
     );
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  });
 }
 
 await main();
