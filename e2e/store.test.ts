@@ -173,6 +173,8 @@ describe('store orders', () => {
     page = dark;
     await signInAsAdmin(dark);
     const darkScreen = await openStore();
+    // Past the branch's slide-in.
+    await dark.waitForTimeout(500);
     await env.screenshot(dark, 'store-orders-dark');
     await card(darkScreen, order._id).getByText(`سفارش #${order.seq}`).click();
     await sheet().getByText('اقلام').waitFor();
