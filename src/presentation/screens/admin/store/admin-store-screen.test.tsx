@@ -292,23 +292,27 @@ describe('store questions', () => {
     expect(within(card).queryByRole('button', { name: 'پاسخ رسمی' })).toBeNull();
   });
 
-  it('sends nothing for blanks, keeps the draft through a cancel, and keeps it on a failure', async () => {
-    let refuse = true;
-    const { requests } = await renderQueue(<AdminStoreScreen />, [
+  /** The questions tab over one question, its answer refused while `refuse()` holds. */
+  async function openComposer(refuse: () => boolean) {
+    const rendered = await renderQueue(<AdminStoreScreen />, [
       listOf(ordersPath, () => []),
       listOf(questionsPath, () => [questionJson()]),
       (r) =>
-        r.method === 'POST'
-          ? refuse
+        r.method !== 'POST'
+          ? null
+          : refuse()
             ? jsonResponse(400, { success: false, message: { fa: 'پاسخ ثبت نشد' }, error_code: 'X' })
-            : okEmpty()
-          : null,
+            : okEmpty(),
     ]);
     fireEvent.click(screen.getByRole('tab', { name: 'پرسش و پاسخ' }));
     const card = await within(panel()).findByTestId('store-question-card');
-    expect(gets(requests, questionsPath)[0]?.get('answered_by_admin')).toBe('false');
-
     fireEvent.click(within(card).getByRole('button', { name: 'پاسخ رسمی' }));
+    return { ...rendered, card };
+  }
+
+  it('sends nothing for blanks and keeps the draft through a cancel', async () => {
+    const { requests, card } = await openComposer(() => false);
+    expect(gets(requests, questionsPath)[0]?.get('answered_by_admin')).toBe('false');
     typeAnswer(card, '  \n ');
     fireEvent.click(within(card).getByRole('button', { name: 'ارسال پاسخ رسمی' }));
     expect(writes(requests, 'POST')).toHaveLength(0);
@@ -321,7 +325,14 @@ describe('store questions', () => {
     fireEvent.click(within(card).getByRole('button', { name: 'پاسخ رسمی' }));
     const field = within(card).getByRole('textbox', { name: 'پاسخ رسمی' }) as HTMLTextAreaElement;
     expect(field.value).toBe('  بله، ۳ گرم است  ');
+    expect(writes(requests, 'POST')).toHaveLength(0);
+  });
 
+  it('keeps the text open after a refused answer, then posts it trimmed, clears it and reloads', async () => {
+    let refuse = true;
+    const { requests, card } = await openComposer(() => refuse);
+    typeAnswer(card, '  بله، ۳ گرم است  ');
+    const field = within(card).getByRole('textbox', { name: 'پاسخ رسمی' }) as HTMLTextAreaElement;
     fireEvent.click(within(card).getByRole('button', { name: 'ارسال پاسخ رسمی' }));
     await waitFor(() => expect(toast()?.textContent).toBe('پاسخ ثبت نشد'));
     expect(await writes(requests, 'POST')[0]?.text()).toBe('{"body":"بله، ۳ گرم است"}');
