@@ -59,7 +59,9 @@ describe('app lock', () => {
     await signedInWithLock(page);
 
     // Nothing beneath the lock screen can be reached.
-    expect(await hitsItself(page.getByTestId('lock-screen').getByRole('button', { name: 'تأیید هویت' }))).toBe(true);
+    expect(
+      await hitsItself(page.getByTestId('lock-screen').getByRole('button', { name: 'تأیید هویت' })),
+    ).toBe(true);
     const beneath = await page.evaluate(() => {
       const hit = document.elementFromPoint(195, 422);
       return hit?.closest('[data-testid="lock-screen"]') !== null;
@@ -84,16 +86,26 @@ describe('app lock', () => {
     expect(await page.getByTestId('privacy-cover').count()).toBe(0);
 
     // A failed verification keeps the lock, says so, and the next attempt can succeed.
-    await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: false });
+    await authenticator.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: authenticator.id,
+      isUserVerified: false,
+    });
     await badge(page).click();
-    await page.waitForFunction(() => document.querySelector('[aria-busy="false"][aria-label="تأیید هویت"]') !== null);
+    await page.waitForFunction(
+      () => document.querySelector('[aria-busy="false"][aria-label="تأیید هویت"]') !== null,
+    );
     expect(await page.getByTestId('lock-screen').count()).toBe(1);
     expect(await page.getByTestId('lock-status').textContent()).toBe(subtitle);
 
-    await authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.id, isUserVerified: true });
+    await authenticator.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: authenticator.id,
+      isUserVerified: true,
+    });
     await badge(page).click();
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
-    const after = await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id });
+    const after = await authenticator.cdp.send('WebAuthn.getCredentials', {
+      authenticatorId: authenticator.id,
+    });
     expect(after.credentials).toHaveLength(1);
     expect(after.credentials[0]?.signCount).toBeGreaterThan(credentials[0]?.signCount ?? 0);
   });

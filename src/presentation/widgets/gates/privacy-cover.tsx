@@ -1,4 +1,4 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { fullScreenPalette, GateLayers, gateCoverLayer } from './gate-cover';
@@ -19,7 +19,7 @@ export function PrivacyCover() {
         justifyContent: 'center',
       }}
     >
-      <LockOutlined sx={{ fontSize: 56, color: palette.accent }} />
+      <LockOutlineRounded sx={{ fontSize: 56, color: palette.accent }} />
     </Box>
   );
 }
