@@ -33,7 +33,12 @@ async function addPlatformAuthenticator(page: Page): Promise<Authenticator> {
 /** Signs in, switches the lock on as only the test hooks can, and starts the console again. */
 async function signedInWithLock(page: Page): Promise<void> {
   await signInAsAdmin(page);
-  await page.evaluate(() => window.__consoleTest?.setSecure?.('biometric_lock_enabled', 'true'));
+  await page.evaluate(() => {
+    const setSecure = window.__consoleTest?.setSecure as
+      | ((key: string, value: string | null) => Promise<void>)
+      | undefined;
+    return setSecure?.('biometric_lock_enabled', 'true');
+  });
   await page.reload();
   await page.getByTestId('lock-screen').waitFor();
 }

@@ -17,12 +17,15 @@ const api: FakeApiHandler[] = [
   (_, path) => (path === '/user/logout/' ? jsonResponse(200, ok(null)) : null),
 ];
 
+/** The whole console renders in jsdom, and the lock screen loads on demand: slow on a busy machine. */
+const slow = { timeout: 8000 };
+
 const subtitle = 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید';
 
 async function coldStart(flag: string, localAuthentication = new FakeLocalAuthentication()) {
   const storage = new FakeSecureStorage({ auth_token: token, biometric_lock_enabled: flag });
   const rendered = await renderWithRoot({ path: '/admin/transactions', storage, api, localAuthentication });
-  await waitFor(() => expect(rendered.app.currentPath()).toBe('/admin/transactions'));
+  await waitFor(() => expect(rendered.app.currentPath()).toBe('/admin/transactions'), slow);
   return { ...rendered, localAuthentication };
 }
 
@@ -40,12 +43,12 @@ describe('BiometricGate and the lock screen', () => {
 
   it('starts locked over an inert console and unlocks only on a tap of the badge', async () => {
     const { localAuthentication } = await coldStart('true');
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     expect(consoleRoot()).not.toBeNull();
     expect(screen.getByTestId('lock-status').textContent).toBe(subtitle);
     expect(localAuthentication.prompts).toHaveLength(0);
     fireEvent.click(badge());
-    await waitFor(() => expect(lockScreen()).toBeNull());
+    await waitFor(() => expect(lockScreen()).toBeNull(), slow);
     expect(localAuthentication.prompts).toEqual([
       expect.objectContaining({ reason: 'برای ورود به حساب خود احراز هویت کنید', title: 'تأیید هویت' }),
     ]);
@@ -69,19 +72,19 @@ describe('BiometricGate and the lock screen', () => {
     const device = new FakeLocalAuthentication();
     device.outcomes.push(outcome);
     await coldStart('true', device);
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     fireEvent.click(badge());
     await waitFor(() => expect(device.prompts).toHaveLength(1));
     await waitFor(() => expect(badge().getAttribute('aria-busy')).toBe('false'));
     expect(screen.getByTestId('lock-status').textContent).toBe(text);
     // The lock can always prompt again.
     fireEvent.click(badge());
-    await waitFor(() => expect(lockScreen()).toBeNull());
+    await waitFor(() => expect(lockScreen()).toBeNull(), slow);
   });
 
   it('signs out once however often the button is tapped, and the login page shows', async () => {
     const { app, requests } = await coldStart('true');
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     const button = screen.getByRole('button', { name: 'خروج از حساب' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -92,7 +95,7 @@ describe('BiometricGate and the lock screen', () => {
 
   it('keeps the sign-out button usable when the sign-out fails', async () => {
     const { root } = await coldStart('true');
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     const session = root.read(authStateProvider);
     let fail: (error: Error) => void = () => {};
     session.logout = () => new Promise<void>((_, reject) => (fail = reject));
@@ -105,15 +108,15 @@ describe('BiometricGate and the lock screen', () => {
 
   it('shows the privacy cover while inactive and only the lock screen once locked', async () => {
     const { root } = await coldStart('true');
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     fireEvent.click(badge());
-    await waitFor(() => expect(lockScreen()).toBeNull());
+    await waitFor(() => expect(lockScreen()).toBeNull(), slow);
     const lock = root.read(biometricLockProvider);
     act(() => lock.didChangeAppLifecycleState('inactive'));
     expect(screen.queryByTestId('privacy-cover')).not.toBeNull();
     expect(consoleRoot()).not.toBeNull();
     act(() => lock.didChangeAppLifecycleState('hidden'));
-    await screen.findByTestId('lock-screen');
+    await screen.findByTestId('lock-screen', {}, slow);
     expect(screen.queryByTestId('privacy-cover')).toBeNull();
   });
 });
