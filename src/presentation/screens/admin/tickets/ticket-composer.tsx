@@ -80,7 +80,12 @@ export function TicketComposer({ composer }: { composer: ComposerState }) {
           size="small"
           fullWidth
           slotProps={{ htmlInput: { 'aria-label': 'متن پاسخ', enterKeyHint: 'enter' } }}
-          sx={{ flex: 1, '& .MuiOutlinedInput-root': { borderRadius: '24px' } }}
+          sx={{
+            flex: 1,
+            '& .MuiOutlinedInput-root': { borderRadius: '24px', py: '9px', px: '16px' },
+            // Dense: the theme's roomy form padding is for the sign-in fields.
+            '& .MuiOutlinedInput-input': { p: 0 },
+          }}
         />
         {sending ? (
           <Box sx={{ width: 40, height: 40, display: 'grid', placeItems: 'center', flex: 'none' }}>
