@@ -25,7 +25,9 @@ function ticketByStatus(status: string): SandboxTicket {
 
 /** The tickets branch (the shell keeps other branches mounted, hidden). */
 function listScreen(): Locator {
-  return page.locator('header', { has: page.getByRole('heading', { name: 'تیکت‌های پشتیبانی' }) }).locator('..');
+  return page
+    .locator('header', { has: page.getByRole('heading', { name: 'تیکت‌های پشتیبانی' }) })
+    .locator('..');
 }
 
 function conversation(): Locator {
@@ -175,6 +177,7 @@ describe('ticket conversation', () => {
     await expect
       .poll(() => bubble.locator('[data-testid="authed-image"][data-state="loaded"]').count())
       .toBe(2);
+    await env.screenshot(page, 'ticket-reply-sent-light');
     expect(await shown.getByLabel('متن پاسخ').inputValue()).toBe('');
     expect(await shown.getByTestId('attachment-strip').count()).toBe(0);
   });
@@ -192,6 +195,7 @@ describe('ticket conversation', () => {
       hasText: 'مشتری قبلاً هم تماس گرفته بود',
     });
     await note.waitFor();
+    await env.screenshot(page, 'ticket-note-light');
     expect(await note.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgba(214, 162, 78, 0.14)',
     );
@@ -223,9 +227,9 @@ describe('ticket conversation', () => {
     });
     expect(patches.map((r) => r.body)).toEqual([JSON.stringify({ status: 'resolved' })]);
     expect(ticket.status).toBe('resolved');
-    await expect.poll(() => shown.getByTestId('ticket-header').getByTestId('status-chip').textContent()).toBe(
-      'حل‌شده',
-    );
+    await expect
+      .poll(() => shown.getByTestId('ticket-header').getByTestId('status-chip').textContent())
+      .toBe('حل‌شده');
   });
 
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
