@@ -14,6 +14,7 @@ import {
 } from './core/di/setup-dependency-injection';
 import { StartupStandIns } from './core/di/stand-ins';
 import { PricesCache } from './core/utils/prices-cache';
+import { SafeMediaPicker } from './core/utils/safe-media-picker';
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbSecureStorage, SecureStorageKeys } from './platform/secure-storage';
 import { WebAuthnLocalAuthentication } from './platform/webauthn-local-authentication';
@@ -29,7 +30,7 @@ async function main(): Promise<void> {
   await StartupStandIns.setupHomeWidgets();
   await BrandAssetsCache.preload(() => serviceLocator.get(PreferencesService));
   await PricesCache.preload();
-  await StartupStandIns.discardStaleImagePicks();
+  await SafeMediaPicker.discardStaleLostData();
 
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('The page has no #root element');

@@ -18,6 +18,4 @@ export class TicketRepository {}
 export const StartupStandIns = {
   /** Home-screen widget set-up. */
   async setupHomeWidgets(): Promise<void> {},
-  /** Drops image-picker results a previous run left behind. */
-  async discardStaleImagePicks(): Promise<void> {},
 } as const;
