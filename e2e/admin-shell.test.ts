@@ -120,9 +120,10 @@ describe('admin shell', () => {
   });
 
   it('shows a branch never opened before while a drag pulls it in', async () => {
-    // The store has no inner tabs, so a forward drag goes straight to the tickets branch.
+    // On the store's last inner tab a forward drag goes straight to the tickets branch.
     await bar().getByRole('button', { name: 'فروشگاه', exact: true }).tap();
     await page.waitForURL('**/admin/store');
+    await page.getByRole('tab', { name: 'پرسش و پاسخ' }).tap();
     await page.waitForTimeout(600);
     const tickets = page.locator('[data-branch-index="3"]');
     expect(await tickets.count()).toBe(0);

@@ -1,7 +1,7 @@
 import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IngotApp } from './app';
+import { appTitle, IngotApp } from './app';
 import { appRouterProvider } from './core/config/app-router';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
 import { registerTestHook } from './core/config/test-hooks';
@@ -14,19 +14,23 @@ import {
 } from './core/di/setup-dependency-injection';
 import { StartupStandIns } from './core/di/stand-ins';
 import { PricesCache } from './core/utils/prices-cache';
+import { SafeMediaPicker } from './core/utils/safe-media-picker';
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbSecureStorage, SecureStorageKeys } from './platform/secure-storage';
+import { WebAuthnLocalAuthentication } from './platform/webauthn-local-authentication';
 
 /** The fixed start-up steps, each awaited before the next; the last one shows the console. */
 async function main(): Promise<void> {
   await setupDependencyInjection({
     secureStorage: () => new IndexedDbSecureStorage(),
     preferences: () => new LocalStoragePreferences(),
+    localAuthentication: () =>
+      new WebAuthnLocalAuthentication(serviceLocator.get(PreferencesService), appTitle),
   });
   await StartupStandIns.setupHomeWidgets();
   await BrandAssetsCache.preload(() => serviceLocator.get(PreferencesService));
   await PricesCache.preload();
-  await StartupStandIns.discardStaleImagePicks();
+  await SafeMediaPicker.discardStaleLostData();
 
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('The page has no #root element');
@@ -42,6 +46,12 @@ async function main(): Promise<void> {
       authToken: await present(SecureStorageKeys.authToken),
       userId: await present(SecureStorageKeys.userId),
     };
+  });
+  // The lock flag, which no screen sets.
+  registerTestHook('setSecure', async (key: string, value: string | null) => {
+    const storage = serviceLocator.get(SecureStorageService);
+    if (value === null) await storage.delete(key);
+    else await storage.write(key, value);
   });
   createRoot(rootElement).render(
     <StrictMode>

@@ -75,8 +75,8 @@ export function buildShop(random: SeedRandom, now: Date, customers: SandboxUser[
       shipping_address:
         shipping && place
           ? {
-              receiver_name: `${owner.first_name} ${owner.last_name}`,
-              receiver_phone: owner.mobile.replace(/^\+98/, '0'),
+              recipient_name: `${owner.first_name} ${owner.last_name}`,
+              phone: owner.mobile.replace(/^\+98/, '0'),
               province: place.province,
               city: place.city,
               address: place.line,

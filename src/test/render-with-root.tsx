@@ -6,6 +6,7 @@ import { RootContainer } from '../core/di/root-container';
 import { serviceLocator } from '../core/di/service-locator';
 import { setupDependencyInjection } from '../core/di/setup-dependency-injection';
 import { ApiClient } from '../core/network/api-client';
+import { FakeLocalAuthentication } from '../platform/fakes/fake-local-authentication';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
 import { FakeReachability } from '../platform/fakes/fake-reachability';
 import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
@@ -24,6 +25,7 @@ export interface RenderWithRootOptions {
   /** The history to start with; the last entry is the current one. */
   readonly path?: string | readonly string[];
   readonly storage?: FakeSecureStorage;
+  readonly localAuthentication?: FakeLocalAuthentication;
   /** Requests to the API, tried in order; an unanswered request is a 404 envelope. */
   readonly api?: readonly FakeApiHandler[];
   /** Boot without the 1100 ms floor unless a test asks for it. */
@@ -41,14 +43,20 @@ export interface RenderedRoot {
 
 export interface TestServices {
   readonly storage: FakeSecureStorage;
+  readonly localAuthentication: FakeLocalAuthentication;
   readonly requests: Request[];
 }
 
 /** A fresh service locator with fake device facilities and a fake API behind the real HTTP client. */
 export async function setUpTestServices(
-  options: { storage?: FakeSecureStorage; api?: readonly FakeApiHandler[] } = {},
+  options: {
+    storage?: FakeSecureStorage;
+    localAuthentication?: FakeLocalAuthentication;
+    api?: readonly FakeApiHandler[];
+  } = {},
 ): Promise<TestServices> {
   const storage = options.storage ?? new FakeSecureStorage();
+  const localAuthentication = options.localAuthentication ?? new FakeLocalAuthentication();
   const requests: Request[] = [];
   const handlers = options.api ?? [];
   const fakeFetch: typeof fetch = async (input, init) => {
@@ -67,13 +75,14 @@ export async function setUpTestServices(
   await setupDependencyInjection({
     secureStorage: () => storage,
     preferences: () => new FakePreferences(),
+    localAuthentication: () => localAuthentication,
     reachability: () => reachability,
   });
   serviceLocator.registerLazySingleton(
     ApiClient,
     () => new ApiClient(storage, { baseUrl: testApiBase, fetch: fakeFetch }),
   );
-  return { storage, requests };
+  return { storage, localAuthentication, requests };
 }
 
 /** The whole console over `setUpTestServices`, a fresh root container and an in-memory router. */

@@ -5,6 +5,7 @@ import { AdminJewelryRepository } from '../../data/repositories/admin/admin-jewe
 import { AdminOrderRepository } from '../../data/repositories/admin/admin-order-repository';
 import { AdminTicketRepository } from '../../data/repositories/admin/admin-ticket-repository';
 import { AdminUserRepository } from '../../data/repositories/admin/admin-user-repository';
+import { FakeLocalAuthentication } from '../../platform/fakes/fake-local-authentication';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { FakeReachability } from '../../platform/fakes/fake-reachability';
 import { FakeSecureStorage } from '../../platform/fakes/fake-secure-storage';
@@ -21,6 +22,7 @@ function fakePlatform() {
     platform: {
       secureStorage: () => new FakeSecureStorage(),
       preferences: () => new FakePreferences(),
+      localAuthentication: () => new FakeLocalAuthentication(),
       reachability: () => reachability,
     },
   };

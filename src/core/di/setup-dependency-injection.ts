@@ -3,6 +3,7 @@ import { registerAdminRepositories } from '../../data/repositories/admin/registe
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { ConfRepository } from '../../data/repositories/conf-repository';
 import { PriceRepository } from '../../data/repositories/price-repository';
+import type { LocalAuthentication } from '../../platform/local-authentication';
 import type { Preferences } from '../../platform/preferences';
 import type { Reachability } from '../../platform/reachability-probe';
 import type { SecureStorage } from '../../platform/secure-storage';
@@ -12,6 +13,8 @@ import { GoogleSignInService } from '../google-auth/google-sign-in-service';
 import { ConnectivityService } from '../network/connectivity-service';
 import { WebSocketClient } from '../network/web-socket-client';
 import { FcmTokenRegistrar } from '../notifications/fcm-token-registrar';
+import { AppLockSignals } from '../security/app-lock-signals';
+import { BiometricService } from '../security/biometric-service';
 import {
   browserReachability,
   createSoundService,
@@ -20,9 +23,7 @@ import {
 } from './realtime-services';
 import { ServiceToken, serviceLocator } from './service-locator';
 import {
-  AppLockSignals,
   BankAccountRepository,
-  BiometricService,
   CashRepository,
   JewelryRepository,
   OrderRepository,
@@ -43,6 +44,8 @@ export const PreferencesService = preferencesToken;
 export interface PlatformServices {
   readonly secureStorage: () => SecureStorage;
   readonly preferences: () => Preferences;
+  /** The device's local authentication, for the app lock. */
+  readonly localAuthentication: () => LocalAuthentication;
   /** The network facility of the realtime client and the reachability checks; the browser's by default. */
   readonly reachability?: () => Reachability;
 }
@@ -87,7 +90,7 @@ export async function setupDependencyInjection(platform: PlatformServices): Prom
   });
   // The admin repositories, each around the one HTTP client.
   registerAdminRepositories(locator);
-  locator.registerLazySingleton(BiometricService, () => new BiometricService());
+  locator.registerLazySingleton(BiometricService, () => new BiometricService(platform.localAuthentication()));
   locator.registerLazySingleton(AppLockSignals, () => new AppLockSignals());
   locator.registerLazySingleton(SoundService, () =>
     createSoundService(() => locator.get(PreferencesService)),

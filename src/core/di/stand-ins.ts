@@ -14,18 +14,8 @@ export class PaymentRepository {}
 export class JewelryRepository {}
 export class TicketRepository {}
 
-/** Local authentication for the app lock. */
-export class BiometricService {}
-
-/** The app lock's one signal flag; nothing sets it. */
-export class AppLockSignals {
-  flag = false;
-}
-
 /** Start-up steps of later services; each handles its own errors and returns normally. */
 export const StartupStandIns = {
   /** Home-screen widget set-up. */
   async setupHomeWidgets(): Promise<void> {},
-  /** Drops image-picker results a previous run left behind. */
-  async discardStaleImagePicks(): Promise<void> {},
 } as const;

@@ -7,6 +7,7 @@ import { Haptics } from '../../core/utils/haptics';
 import {
   adminCashListProvider,
   adminOrderListProvider,
+  adminTicketDetailProvider,
   adminTicketListProvider,
 } from './admin/admin-list-providers';
 import { AdminLiveDataNotifier } from './admin-live-data-notifier';
@@ -24,7 +25,12 @@ export const adminLiveDataProvider = containerMember('adminLiveData', (container
     },
     invalidateOrders: () => void adminOrderListProvider.invalidateAll(queryClient),
     invalidateCash: () => void adminCashListProvider.invalidateAll(queryClient),
-    invalidateTickets: () => void adminTicketListProvider.invalidateAll(queryClient),
+    // A customer's new message arrives as this event: an open conversation reloads too, and
+    // one opened earlier reloads when it is next shown.
+    invalidateTickets: () => {
+      void adminTicketListProvider.invalidateAll(queryClient);
+      void adminTicketDetailProvider.invalidateAll(queryClient);
+    },
   });
   registerTestHook('adminLiveData', () => ({
     loaded: notifier.state.loaded,

@@ -4,7 +4,22 @@ import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
-/** An admin card: rounded, bordered, a stripe of its meaning colour along the start edge; a tap opens it. */
+const _contentSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'start',
+  width: '100%',
+  gap: '8px',
+  pl: '16px',
+  pr: '14px',
+  py: '12px',
+} as const;
+
+/**
+ * An admin card: rounded, bordered, where it has one a stripe of its meaning colour along
+ * the start edge; a tap opens it when it has `onOpen`.
+ */
 export function QueueCardFrame({
   stripe,
   onOpen,
@@ -12,8 +27,8 @@ export function QueueCardFrame({
   actions,
   testId,
 }: {
-  stripe: string;
-  onOpen: () => void;
+  stripe?: string;
+  onOpen?: () => void;
   children: ReactNode;
   /** Drawn under a hairline, outside the tap area. */
   actions?: ReactNode;
@@ -31,28 +46,19 @@ export function QueueCardFrame({
         border: `0.5px solid ${style.cardBorder}`,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', bgcolor: stripe }}
-      />
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          width: '100%',
-          gap: '8px',
-          pl: '16px',
-          pr: '14px',
-          py: '12px',
-          borderRadius: '16px',
-        }}
-      >
-        {children}
-      </ButtonBase>
+      {stripe === undefined ? null : (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', bgcolor: stripe }}
+        />
+      )}
+      {onOpen === undefined ? (
+        <Box sx={_contentSx}>{children}</Box>
+      ) : (
+        <ButtonBase component="div" onClick={onOpen} sx={{ ..._contentSx, borderRadius: '16px' }}>
+          {children}
+        </ButtonBase>
+      )}
       {actions === undefined ? null : (
         <Box sx={{ pl: '16px', pr: '14px', pb: '12px' }}>
           <Box sx={{ height: '0.5px', bgcolor: queueHairline, mb: '10px' }} />

@@ -1,7 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
@@ -59,14 +58,14 @@ function _itemSx(gap: boolean) {
 }
 
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
-const _floatingBarClearance = 96;
+export const floatingBarClearance = 96;
 
 const _listSx = {
   display: 'flex',
   flexDirection: 'column',
   px: '12px',
   pt: '12px',
-  pb: `calc(${_floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
+  pb: `calc(${floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
 } as const;
 
 /**
@@ -198,7 +197,7 @@ export function QueuePageBody<T>({
   onRetry,
   children,
 }: {
-  value: AsyncValue<PageDataModel<T>>;
+  value: AsyncValue<{ readonly items: readonly T[] }>;
   onRetry: () => void;
   children: (items: readonly T[]) => ReactNode;
 }) {

@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../../placeholder-screen';
+import { Box, Tab, Tabs } from '@mui/material';
+import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
+import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { StoreInquiriesTab } from './store-inquiries-tab';
+import { StoreOrdersTab } from './store-orders-tab';
+import { StoreQuestionsTab } from './store-questions-tab';
 
+const _tabs = [
+  { label: 'سفارش‌ها', page: StoreOrdersTab },
+  { label: 'استعلام و رزرو', page: StoreInquiriesTab },
+  { label: 'پرسش و پاسخ', page: StoreQuestionsTab },
+] as const;
+
+/**
+ * The jewellery store branch: orders, inquiries and reservations, product questions.
+ * Only the shown tab is mounted, so a tab shown again starts at its default filter;
+ * the lists themselves stay held by their query families.
+ */
 export function AdminStoreScreen() {
-  return <PlaceholderScreen title="فروشگاه" />;
+  const style = useQueueStyle();
+  const [tab, setTab] = useBranchInnerTabs('/admin/store', _tabs.length);
+  const Page = (_tabs[tab] ?? _tabs[0]).page;
+  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        // The banner shell zeroes this inset while a bar above the page already covers the status bar.
+        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
+      >
+        <Box
+          component="h1"
+          sx={{
+            ...style.text('titleLarge'),
+            fontWeight: 700,
+            m: 0,
+            px: '16px',
+            pt: '14px',
+            pb: '4px',
+            color: style.onSurface,
+          }}
+        >
+          سفارشات فروشگاه
+        </Box>
+        <Tabs
+          value={tab}
+          onChange={(_, index: number) => setTab(index)}
+          variant="scrollable"
+          scrollButtons={false}
+          sx={{
+            minHeight: 44,
+            '& .MuiTabs-indicator': { bgcolor: style.primary },
+            '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
+            '& .MuiTab-root.Mui-selected': { color: style.primary },
+          }}
+        >
+          {_tabs.map((entry) => (
+            <Tab key={entry.label} label={entry.label} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box
+        key={tab}
+        role="tabpanel"
+        aria-label={_tabs[tab]?.label}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Page />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,144 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withSandboxBrowser } from './harness';
+import { signInAsAdmin } from './sign-in';
+
+const harness = withSandboxBrowser();
+
+const subtitle = 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید';
+const unavailable = 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید';
+
+interface Authenticator {
+  readonly cdp: CDPSession;
+  readonly id: string;
+}
+
+/** Chromium's virtual platform authenticator: a device with a screen lock that verifies its user. */
+async function addPlatformAuthenticator(page: Page): Promise<Authenticator> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return { cdp, id: authenticatorId };
+}
+
+/** Signs in, switches the lock on as only the test hooks can, and starts the console again. */
+async function signedInWithLock(page: Page): Promise<void> {
+  await signInAsAdmin(page);
+  await page.evaluate(() => {
+    const setSecure = window.__consoleTest?.setSecure as
+      | ((key: string, value: string | null) => Promise<void>)
+      | undefined;
+    return setSecure?.('biometric_lock_enabled', 'true');
+  });
+  await page.reload();
+  await page.getByTestId('lock-screen').waitFor();
+}
+
+/** Whether the point at the centre of the element lands in it (or inside it). */
+function hitsItself(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+const lifecycle = (page: Page, ...states: string[]) =>
+  page.evaluate((list) => window.__consoleTest?.emitLifecycle?.(...(list as never[])), states);
+
+const badge = (page: Page) => page.getByRole('button', { name: 'تأیید هویت' });
+
+describe('app lock', () => {
+  it('locks a cold start over the console, unlocks with the device, and locks again after a trip to the background', async () => {
+    const page = await harness.newPage();
+    const authenticator = await addPlatformAuthenticator(page);
+    await signedInWithLock(page);
+
+    // Nothing beneath the lock screen can be reached.
+    expect(
+      await hitsItself(page.getByTestId('lock-screen').getByRole('button', { name: 'تأیید هویت' })),
+    ).toBe(true);
+    const beneath = await page.evaluate(() => {
+      const hit = document.elementFromPoint(195, 422);
+      return hit?.closest('[data-testid="lock-screen"]') !== null;
+    });
+    expect(beneath).toBe(true);
+    expect(await page.getByTestId('lock-status').textContent()).toBe(subtitle);
+    await harness.screenshot(page, 'app-lock-light');
+
+    await badge(page).click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    const { credentials } = await authenticator.cdp.send('WebAuthn.getCredentials', {
+      authenticatorId: authenticator.id,
+    });
+    expect(credentials).toHaveLength(1);
+    expect(credentials[0]?.rpId).toBe('localhost');
+    expect(credentials[0]?.isResidentCredential).toBe(true);
+    expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
+
+    await lifecycle(page, 'inactive', 'hidden', 'paused');
+    await lifecycle(page, 'inactive', 'resumed');
+    await page.getByTestId('lock-screen').waitFor();
+    expect(await page.getByTestId('privacy-cover').count()).toBe(0);
+
+    // A failed verification keeps the lock, says so, and the next attempt can succeed.
+    await authenticator.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: authenticator.id,
+      isUserVerified: false,
+    });
+    await badge(page).click();
+    await page.waitForFunction(
+      () => document.querySelector('[aria-busy="false"][aria-label="تأیید هویت"]') !== null,
+    );
+    expect(await page.getByTestId('lock-screen').count()).toBe(1);
+    expect(await page.getByTestId('lock-status').textContent()).toBe(subtitle);
+
+    await authenticator.cdp.send('WebAuthn.setUserVerified', {
+      authenticatorId: authenticator.id,
+      isUserVerified: true,
+    });
+    await badge(page).click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    const after = await authenticator.cdp.send('WebAuthn.getCredentials', {
+      authenticatorId: authenticator.id,
+    });
+    expect(after.credentials).toHaveLength(1);
+    expect(after.credentials[0]?.signCount).toBeGreaterThan(credentials[0]?.signCount ?? 0);
+  });
+
+  it('shows the privacy cover while inactive, in the dark theme too', async () => {
+    const page = await harness.newPage();
+    await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    await addPlatformAuthenticator(page);
+    await signedInWithLock(page);
+    await harness.screenshot(page, 'app-lock-dark');
+    await badge(page).click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    await lifecycle(page, 'inactive');
+    await page.getByTestId('privacy-cover').waitFor();
+    expect(await hitsItself(page.getByTestId('privacy-cover'))).toBe(true);
+    await harness.screenshot(page, 'privacy-cover-dark');
+    await lifecycle(page, 'resumed');
+    await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
+  });
+
+  it('a device without a screen lock is told so, and signing out from the lock screen lands on the login page', async () => {
+    const page = await harness.newPage();
+    await signedInWithLock(page);
+    await badge(page).click();
+    await page.getByText(unavailable).waitFor();
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.waitForURL('**/login');
+    expect(await page.getByTestId('lock-screen').count()).toBe(0);
+    expect(await hitsItself(page.getByRole('button', { name: 'ورود', exact: true }))).toBe(true);
+  });
+});

@@ -1,0 +1,306 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { stripedPng } from '../sandbox/seed/png';
+import type { SandboxTicket } from '../sandbox/state/tickets';
+import { withSandboxBrowser } from './harness';
+import { signInAsAdmin } from './sign-in';
+
+const env = withSandboxBrowser();
+let page: Page;
+
+beforeEach(async () => {
+  page = await env.newPage();
+  await signInAsAdmin(page);
+});
+
+const admin = () => env.sandbox.control.state.admin;
+
+function ticketByStatus(status: string): SandboxTicket {
+  const ticket = admin()
+    .tickets.all()
+    .find((t) => t.status === status);
+  if (ticket === undefined) throw new Error(`the seeds hold no ${status} ticket`);
+  return ticket;
+}
+
+/** The tickets branch (the shell keeps other branches mounted, hidden). */
+function listScreen(): Locator {
+  return page
+    .locator('header', { has: page.getByRole('heading', { name: 'تیکت‌های پشتیبانی' }) })
+    .locator('..');
+}
+
+function conversation(): Locator {
+  return page.locator('[data-page^="/admin/tickets/"] main');
+}
+
+async function openTickets(): Promise<Locator> {
+  await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'تیکت‌ها' }).click();
+  await page.waitForURL('**/admin/tickets');
+  const screen = listScreen();
+  await screen.getByTestId('ticket-card').first().waitFor();
+  return screen;
+}
+
+async function openConversation(uid: string): Promise<Locator> {
+  const screen = await openTickets();
+  await screen.getByRole('button', { name: 'همه' }).click();
+  await screen.locator(`[data-record-id="${uid}"] [data-testid="ticket-card"]`).click();
+  await page.waitForURL(`**/admin/tickets/${encodeURIComponent(uid)}`);
+  const shown = conversation();
+  await shown.getByTestId('ticket-composer').waitFor();
+  return shown;
+}
+
+/** The control's centre lands in the control itself: it is painted and reachable. */
+async function reachable(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
+function picture(name: string, seed: number) {
+  return {
+    name,
+    mimeType: 'image/png',
+    buffer: stripedPng(64, 48, [200, 40 + seed * 50, 60], [250, 240, 220], 4 + seed),
+  };
+}
+
+async function attach(shown: Locator, file: ReturnType<typeof picture>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shown.getByRole('button', { name: 'پیوست تصویر' }).click();
+  await (await chooser).setFiles(file);
+}
+
+function replies(uid: string) {
+  return env.sandbox.control.requests({ method: 'POST', path: `/api/v1/admin/ticket/${uid}/reply/` });
+}
+
+describe('tickets list', () => {
+  it('opens on open tickets, keeps its filter and scroll under a conversation, and Back returns to them', async () => {
+    const screen = await openTickets();
+    const openUids = admin()
+      .tickets.all()
+      .filter((t) => t.status === 'open')
+      .map((t) => t.uid);
+    await expect.poll(() => screen.getByTestId('ticket-card').count()).toBe(openUids.length);
+    const firstQuery = new URLSearchParams(
+      env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/ticket/' })[0]?.query,
+    );
+    expect([firstQuery.get('status'), firstQuery.get('page_size'), firstQuery.get('sort')]).toEqual([
+      'open',
+      '50',
+      '-last_activity_at',
+    ]);
+    await env.screenshot(page, 'tickets-list-light');
+
+    await screen.getByRole('button', { name: 'همه' }).click();
+    await expect.poll(() => screen.getByTestId('ticket-card').count()).toBe(admin().tickets.all().length);
+    const scroller = screen.getByTestId('queue-list').locator('..');
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const offset = await scroller.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    const last = screen.getByTestId('ticket-card').last();
+    expect(await reachable(last)).toBe(true);
+    await last.click();
+    await page.waitForURL(/\/admin\/tickets\/[^/]+$/);
+    await conversation().getByTestId('ticket-composer').waitFor();
+    // The shell's floating bar belongs to the page beneath.
+    expect(await reachable(page.getByTestId('admin-floating-nav'))).toBe(false);
+
+    await conversation().getByRole('button', { name: 'بازگشت' }).click();
+    await page.waitForURL('**/admin/tickets');
+    expect(await screen.getByRole('button', { name: 'همه' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+
+  it('reloads on an "admin_ticket" event the list held under a conversation and the conversation itself', async () => {
+    const ticket = ticketByStatus('open');
+    const shown = await openConversation(ticket.uid);
+    const listReads = () =>
+      env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/ticket/' }).length;
+    const before = listReads();
+    ticket.subject = 'موضوع تازه از مشتری';
+    ticket.messages.push({
+      _id: 'late-message',
+      sender_type: 'user',
+      body: 'پیام تازه‌ی مشتری',
+      sender_display_name: null,
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    env.sandbox.control.emit('admin_ticket', { uid: ticket.uid }, 'admin');
+    await expect.poll(() => shown.getByText('پیام تازه‌ی مشتری').count()).toBe(1);
+    await expect.poll(listReads).toBeGreaterThan(before);
+    await shown.getByRole('button', { name: 'بازگشت' }).click();
+    await expect
+      .poll(() => listScreen().locator(`[data-record-id="${ticket.uid}"]`).textContent())
+      .toContain('موضوع تازه از مشتری');
+  });
+});
+
+describe('ticket conversation', () => {
+  it('sends a reply with two pictures as multipart parts, re-encoded, and shows it with its images', async () => {
+    const ticket = ticketByStatus('open');
+    const shown = await openConversation(ticket.uid);
+    await env.screenshot(page, 'ticket-conversation-light');
+    await attach(shown, picture('receipt.png', 1));
+    await attach(shown, picture('second.png', 2));
+    await expect.poll(() => shown.getByTestId('attachment-strip').textContent()).toBe('پیوست 1پیوست 2');
+    await shown.getByLabel('متن پاسخ').fill('  رسید دریافت شد  ');
+    const composer = shown.getByTestId('ticket-composer');
+    expect(await reachable(composer.getByRole('button', { name: 'ارسال' }))).toBe(true);
+    await env.screenshot(page, 'ticket-composer-attachments');
+    await composer.getByRole('button', { name: 'ارسال' }).click();
+
+    await expect.poll(() => replies(ticket.uid).length).toBe(1);
+    const parts = replies(ticket.uid)[0]?.parts ?? [];
+    expect(parts.map((p) => [p.name, p.filename, p.contentType, p.value])).toEqual([
+      ['body', null, 'text/plain', 'رسید دریافت شد'],
+      ['is_internal_note', null, 'text/plain', 'false'],
+      ['files', 'receipt.jpg', 'image/jpeg', null],
+      ['files', 'second.jpg', 'image/jpeg', null],
+    ]);
+    const sent = ticket.messages.at(-1);
+    const stored = (sent?.attachments ?? []).map((a) => admin().images.get(a.id)?.bytes.subarray(0, 3));
+    expect(stored.map((bytes) => bytes?.toString('hex'))).toEqual(['ffd8ff', 'ffd8ff']);
+
+    const bubble = shown.getByTestId('message-bubble').last();
+    await expect.poll(() => bubble.textContent()).toContain('رسید دریافت شد');
+    expect(await bubble.getAttribute('data-sender')).toBe('admin');
+    await expect
+      .poll(() => bubble.locator('[data-testid="authed-image"][data-state="loaded"]').count())
+      .toBe(2);
+    await env.screenshot(page, 'ticket-reply-sent-light');
+    expect(await shown.getByLabel('متن پاسخ').inputValue()).toBe('');
+    expect(await shown.getByTestId('attachment-strip').count()).toBe(0);
+  });
+
+  it('sends an internal note, drawn in amber and stored as a note; the switch is off afterwards', async () => {
+    const ticket = ticketByStatus('in_progress');
+    const shown = await openConversation(ticket.uid);
+    await shown.getByRole('button', { name: 'یادداشت داخلی' }).click();
+    const field = shown.getByLabel('متن پاسخ');
+    expect(await field.getAttribute('placeholder')).toBe('یادداشت داخلی (فقط ادمین‌ها)…');
+    await field.fill('مشتری قبلاً هم تماس گرفته بود');
+    await shown.getByRole('button', { name: 'ارسال' }).click();
+
+    const note = shown.locator('[data-testid="message-bubble"][data-note="true"]', {
+      hasText: 'مشتری قبلاً هم تماس گرفته بود',
+    });
+    await note.waitFor();
+    await env.screenshot(page, 'ticket-note-light');
+    expect(await note.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgba(214, 162, 78, 0.14)',
+    );
+    expect(await note.getByTestId('note-mark').textContent()).toBe('یادداشت داخلی');
+    expect(ticket.messages.at(-1)?.is_internal_note).toBe(true);
+    expect(replies(ticket.uid)[0]?.parts?.find((p) => p.name === 'is_internal_note')?.value).toBe('true');
+    expect(await shown.getByRole('button', { name: 'یادداشت داخلی' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(await field.getAttribute('placeholder')).toBe('پاسخ خود را بنویسید…');
+  });
+
+  it('changes the status through the sheet: the platform records it, a green toast and the new chip show', async () => {
+    const ticket = ticketByStatus('open');
+    const shown = await openConversation(ticket.uid);
+    await shown.getByRole('button', { name: 'تغییر وضعیت' }).click();
+    const sheet = page.getByRole('dialog', { name: 'تغییر وضعیت تیکت' });
+    await sheet.waitFor();
+    expect(await sheet.getByRole('radio', { checked: true }).textContent()).toBe('باز');
+    await env.screenshot(page, 'ticket-status-sheet-light');
+    await sheet.getByRole('radio', { name: 'حل‌شده' }).click();
+
+    const toast = page.getByTestId('admin-toast');
+    await expect.poll(() => toast.textContent()).toBe('وضعیت تیکت بروزرسانی شد');
+    expect(await toast.getAttribute('data-error')).toBe('false');
+    const patches = env.sandbox.control.requests({
+      method: 'PATCH',
+      path: `/api/v1/admin/ticket/${ticket.uid}/status/`,
+    });
+    expect(patches.map((r) => r.body)).toEqual([JSON.stringify({ status: 'resolved' })]);
+    expect(ticket.status).toBe('resolved');
+    await expect
+      .poll(() => shown.getByTestId('ticket-header').getByTestId('status-chip').textContent())
+      .toBe('حل‌شده');
+  });
+
+  it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
+    const ticket = ticketByStatus('open');
+    ticket.messages.push({
+      _id: 'hostile',
+      sender_type: 'user',
+      body:
+        '<p onclick="window.__pwned=1">سلام <b>پررنگ</b></p><script>window.__pwned=2</script>' +
+        '<img src="https://tracker.example/p.png" onerror="window.__pwned=3">' +
+        '<a href="javascript:window.__pwned=4">خطرناک</a> <a href="https://example.com/help">راهنما</a>' +
+        '<iframe src="https://example.com"></iframe><form action="https://evil.example"><input name="x"></form>' +
+        '<span style="position:fixed;inset:0">پوشش</span>',
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const shown = await openConversation(ticket.uid);
+    const body = shown.getByTestId('message-html').last();
+    await body.waitFor();
+    await body.getByText('خطرناک').click();
+    await body.locator('p').click();
+    const inside = await body.evaluate((element) => ({
+      tags: [...element.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()),
+      attributes: [...element.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()),
+      links: [...element.querySelectorAll('a[href]')].map((a) => [
+        a.getAttribute('href'),
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]),
+      text: element.textContent,
+      pwned: (window as unknown as { __pwned?: number }).__pwned ?? null,
+    }));
+    expect(inside.pwned).toBeNull();
+    expect(dialogs).toEqual([]);
+    expect(inside.tags.filter((t) => ['script', 'img', 'iframe', 'form', 'input'].includes(t))).toEqual([]);
+    expect(inside.attributes.filter((a) => a.startsWith('on') || a === 'style')).toEqual([]);
+    expect(inside.links).toEqual([['https://example.com/help', '_blank', 'noopener noreferrer']]);
+    expect(inside.text).toContain('سلام پررنگ');
+    expect(inside.text).toContain('خطرناک');
+    expect(await body.locator('b').textContent()).toBe('پررنگ');
+  });
+});
+
+describe('dark theme', () => {
+  it('draws the list, a conversation with both sides and the status sheet on the dark palette', async () => {
+    const dark = await env.newPage();
+    await dark.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    page = dark;
+    await signInAsAdmin(dark);
+    const answered = admin()
+      .tickets.all()
+      .find((t) => t.messages.some((m) => m.sender_type === 'admin' && !m.is_internal_note));
+    if (answered === undefined) throw new Error('the seeds hold no answered ticket');
+    const screen = await openTickets();
+    await env.screenshot(dark, 'tickets-list-dark');
+    expect(await screen.locator('header').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(28, 24, 18)',
+    );
+    const shown = await openConversation(answered.uid);
+    expect(await shown.locator('[data-sender="admin"][data-note="false"]').count()).toBeGreaterThan(0);
+    expect(await shown.locator('[data-sender="user"]').count()).toBeGreaterThan(0);
+    await env.screenshot(dark, 'ticket-conversation-dark');
+    await shown.getByRole('button', { name: 'تغییر وضعیت' }).click();
+    await dark.getByRole('dialog', { name: 'تغییر وضعیت تیکت' }).waitFor();
+    await env.screenshot(dark, 'ticket-status-sheet-dark');
+  });
+});

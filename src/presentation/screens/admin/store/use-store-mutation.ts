@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { adminToast } from '../widgets/admin-toast';
+
+/** One change sent from a store card. */
+export interface StoreMutation {
+  readonly call: () => Promise<void>;
+  readonly successText: string;
+  /** Reloads the affected lists; runs after a success whether the card is still shown or not. */
+  readonly invalidate: () => void;
+  /** The card's own follow-up to a success, only while it is shown. */
+  readonly onSuccess?: () => void;
+}
+
+/**
+ * Runs a store card's changes: the outcome toast only while the card is shown (green,
+ * or red with the failure's text), the lists reloaded after every success. Resolves
+ * true on success.
+ */
+export function useStoreMutation(): (mutation: StoreMutation) => Promise<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(async (mutation: StoreMutation) => {
+    try {
+      await mutation.call();
+    } catch (error) {
+      if (shown.current) adminToast(String(error), { error: true });
+      return false;
+    }
+    if (shown.current) {
+      adminToast(mutation.successText);
+      mutation.onSuccess?.();
+    }
+    mutation.invalidate();
+    return true;
+  }, []);
+}

@@ -1,0 +1,151 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import type { BiometricAuthResult, BiometricPromptLabels } from '../../../core/security/biometric-service';
+import { logFailure } from '../../../core/utils/debug-log';
+import { Haptics } from '../../../core/utils/haptics';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { authStateProvider } from '../../providers/auth-state-provider';
+import { biometricLockProvider } from '../../providers/biometric-lock-provider';
+import { useContainer, useStoreValue } from '../../utils/root-container-context';
+import { BrandLogo } from '../../widgets/common/brand-logo';
+import { useKitTokens } from '../../widgets/common/theme-tokens';
+import { fullScreenPalette, GateLayers, gateCoverLayer } from '../../widgets/gates/gate-cover';
+import { FingerprintBadge } from './fingerprint-badge';
+
+const _fallback = {
+  bioLockTitle: 'قفل شده',
+  bioLockSubtitle: 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید',
+  bioLockedOutMsg: 'تلاش‌های ناموفق زیاد بود. کمی بعد دوباره تلاش کنید یا خارج شوید.',
+  bioSettingUnavailable: 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید',
+  bioLogout: 'خروج از حساب',
+  bioLockReason: 'برای ورود به حساب خود احراز هویت کنید',
+  bioPromptTitle: 'تأیید هویت',
+} as const;
+
+/** The prompt's texts from the catalogue; each is absent without one. */
+export function lockPromptLabels(catalogue: AppLocalizations | null): BiometricPromptLabels {
+  return {
+    title: catalogue?.bioPromptTitle ?? null,
+    cancel: catalogue?.bioPromptCancel ?? null,
+    notRecognized: catalogue?.bioPromptNotRecognized ?? null,
+  };
+}
+
+/** The status line for the last prompt's result. */
+export function lockStatusText(
+  result: BiometricAuthResult | null,
+  catalogue: AppLocalizations | null,
+): string {
+  const texts = catalogue ?? _fallback;
+  switch (result) {
+    case 'lockedOut':
+      return texts.bioLockedOutMsg;
+    case 'notAvailable':
+    case 'notEnrolled':
+      return texts.bioSettingUnavailable;
+    default:
+      return texts.bioLockSubtitle;
+  }
+}
+
+/**
+ * Covers the whole console while the app is locked. Only a tap on the badge prompts; the
+ * screen never prompts by itself.
+ */
+export function BiometricLockScreen() {
+  const container = useContainer();
+  const lock = container.read(biometricLockProvider);
+  const busy = useStoreValue(lock.store, (state) => state.authInProgress);
+  const catalogue = useAppLocalizations();
+  const texts = catalogue ?? _fallback;
+  const isDark = useTheme().palette.mode === 'dark';
+  const palette = fullScreenPalette(isDark);
+  const { onSurfaceVariant } = useKitTokens();
+  const [lastResult, setLastResult] = useState<BiometricAuthResult | null>(null);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const authenticate = async () => {
+    if (!shown.current) return;
+    const { locked, authInProgress } = lock.state;
+    if (!locked || authInProgress) return;
+    const result = await lock.unlock(lockPromptLabels(catalogue), texts.bioLockReason);
+    if (!shown.current) return;
+    if (result === 'success') Haptics.light();
+    else setLastResult(result);
+  };
+
+  const logout = async () => {
+    if (loggingOut) return;
+    setLoggingOut(true);
+    try {
+      await container.read(authStateProvider).logout();
+    } catch (error) {
+      // The session ends locally whatever the server said; the button must stay usable.
+      logFailure('BiometricLockScreen.logout', error);
+      if (shown.current) setLoggingOut(false);
+    }
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.bioLockTitle}
+      data-testid="lock-screen"
+      sx={{ ...gateCoverLayer(GateLayers.lockScreen), bgcolor: palette.background, color: palette.accent }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ pt: '24px', display: 'flex', justifyContent: 'center' }}>
+          <BrandLogo isDark={isDark} height={56} />
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            mx: '28px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <FingerprintBadge
+            colour={palette.accent}
+            busy={busy}
+            label={texts.bioPromptTitle}
+            onTap={() => void authenticate()}
+          />
+          <Typography variant="h5" component="h1" sx={{ mt: '32px', fontWeight: 700, color: 'text.primary' }}>
+            {texts.bioLockTitle}
+          </Typography>
+          <Typography variant="body2" sx={{ mt: '12px', color: onSurfaceVariant }} data-testid="lock-status">
+            {lockStatusText(lastResult, catalogue)}
+          </Typography>
+        </Box>
+        <Box sx={{ pb: '8px', display: 'flex', justifyContent: 'center' }}>
+          <Button variant="text" color="error" disabled={loggingOut} onClick={() => void logout()}>
+            {texts.bioLogout}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
