@@ -150,7 +150,7 @@ describe('the users list', () => {
   ])('searches for %j: %s, with the text trimmed', async (typed, searching) => {
     const { requests } = await renderUsers([
       listApi(1, () => envelope(null)),
-      (request, path) => (path.startsWith('/admin/user/search/') ? envelope([userJson('found')]) : null),
+      (_, path) => (path.startsWith('/admin/user/search/') ? envelope([userJson('found')]) : null),
     ]);
     fireEvent.change(screen.getByLabelText('جستجوی کاربر'), { target: { value: typed } });
     if (searching) {
