@@ -244,6 +244,88 @@ describe('user detail', () => {
   });
 });
 
+describe('while a user action runs', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  it('keeps the password sheet open until its answer, then toasts and closes it', async () => {
+    const user = customers()[2];
+    if (user === undefined) throw new Error('no customer seeded');
+    const screen = await openDetail(user._id);
+    await chooseFromMenu(screen, 'تغییر رمز');
+    await sheet().getByLabel('رمز عبور جدید').fill('new-pass');
+    env.sandbox.control.queueFault('PUT', `/api/v1/admin/user/${user._id}/password/`, { delayMs: 1500 });
+    await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 60);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await env.screenshot(page, 'users-password-sheet-busy');
+    expect(await sheet().count()).toBe(1);
+    expect(await sheet().getByRole('button', { name: 'ذخیره رمز' }).isDisabled()).toBe(true);
+    await expect.poll(() => toast().textContent()).toBe('رمز تغییر کرد');
+    await sheet().waitFor({ state: 'detached' });
+    expect(page.url()).toContain(`/admin/users/${user._id}`);
+  });
+
+  it('disables the actions menu, then shows the reloaded state in the header and the menu', async () => {
+    const user = customers().find((u) => u.is_user_active);
+    if (user === undefined) throw new Error('no active customer seeded');
+    const screen = await openDetail(user._id);
+    env.sandbox.control.queueFault('PATCH', `/api/v1/admin/user/activate/${user._id}/`, { delayMs: 1200 });
+    await chooseFromMenu(screen, 'غیرفعال‌سازی');
+    const menuButton = screen.getByRole('button', { name: 'عملیات کاربر' });
+    await expect.poll(() => menuButton.isDisabled()).toBe(true);
+    expect(await screen.getByTestId('user-busy-overlay').count()).toBe(1);
+    await expect.poll(() => toast().textContent()).toBe('وضعیت فعال‌بودن تغییر کرد');
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('غیرفعال');
+    expect(await menuButton.isDisabled()).toBe(false);
+    expect(await menuEntries(screen)).toContain('فعال‌سازی');
+    expect(requestsTo('PATCH', `/api/v1/admin/user/activate/${user._id}/`)).toHaveLength(1);
+  });
+});
+
+describe('the detail tabs in the dark theme', () => {
+  it('lists the bank accounts and history of the user and shows the identity card through the token', async () => {
+    await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    await signInAsAdmin(page);
+    const user = customers().find(
+      (u) =>
+        u.kyc_status === 'pending' && u.national_id_image && admin().bankAccounts.forUser(u._id).length > 0,
+    );
+    if (user === undefined) throw new Error('no pending KYC seeded');
+    const list = await openUsers();
+    await env.screenshot(page, 'users-list-dark');
+    await list.getByLabel('جستجوی کاربر').fill(localMobile(user.mobile));
+    await card(user._id).click();
+    const screen = detailScreen();
+    await screen.getByTestId('user-detail-header').waitFor();
+    await env.screenshot(page, 'users-detail-dark');
+
+    await screen.getByRole('tab', { name: 'احراز هویت' }).click();
+    await screen.getByRole('button', { name: 'تأیید احراز' }).waitFor();
+    await screen.getByRole('button', { name: 'کارت ملی' }).click();
+    const image = page.getByRole('dialog').locator('img');
+    await expect
+      .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await env.screenshot(page, 'users-kyc-dialog-dark');
+    await page.getByRole('button', { name: 'بستن' }).click();
+
+    await screen.getByRole('tab', { name: 'حساب‌های بانکی' }).click();
+    const accounts = admin().bankAccounts.forUser(user._id);
+    await expect.poll(() => screen.getByTestId('bank-card').count()).toBe(accounts.length);
+    await env.screenshot(page, 'users-bank-dark');
+    await screen.getByRole('tab', { name: 'گردش حساب' }).click();
+    await expect.poll(() => screen.getByTestId('history-card').count()).toBeGreaterThan(0);
+    await env.screenshot(page, 'users-history-dark');
+    await screen.getByRole('tab', { name: 'تخفیف و کارمزد' }).click();
+    await screen.getByText('تخفیف وفاداری').waitFor();
+    await env.screenshot(page, 'users-discount-dark');
+  });
+});
+
 describe('an operator without "users_delete"', () => {
   it('sees no delete in the bulk bar nor in the detail menu, but the other actions', async () => {
     const operator = admin().users.findByMobile('09120000005');

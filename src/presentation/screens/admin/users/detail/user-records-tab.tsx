@@ -43,6 +43,7 @@ export function UserRecordsTab({ uid }: { uid: string }) {
               </Box>
               {row.amount === null ? null : (
                 <Box
+                  dir="ltr"
                   sx={{
                     ...style.text('bodyMedium'),
                     fontWeight: 700,
