@@ -16,7 +16,7 @@ import { fromQuery } from '../../../utils/async-value';
 import { useMember, useStoreValue } from '../../../utils/root-container-context';
 import { useHorizontalDrag } from '../../../widgets/admin/horizontal-drag';
 import { QueueSpinner, QueueTabPages } from '../review-queue/queue-lists';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
 import { AdminError } from '../widgets/admin-placeholders';
 import { showConfirmSheet, showDeclineReasonSheet } from '../widgets/admin-sheets';
 import { useUserMutation } from './detail/use-user-mutation';
@@ -114,18 +114,10 @@ function UserDetailBody({
         variant="scrollable"
         scrollButtons={false}
         sx={{
+          ...adminTabsSx(style),
           flex: 'none',
-          minHeight: 44,
           bgcolor: 'background.default',
           borderBottom: `1px solid ${queueHairline}`,
-          '& .MuiTabs-indicator': { bgcolor: style.primary },
-          '& .MuiTab-root': {
-            ...style.text('titleSmall'),
-            fontWeight: 700,
-            minHeight: 44,
-            color: style.onSurfaceVariant,
-          },
-          '& .MuiTab-root.Mui-selected': { color: style.primary },
         }}
       >
         {_tabLabels.map((label) => (
@@ -244,16 +236,7 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
+    <Box component="main" sx={adminPageSx}>
       <Box
         component="header"
         sx={{

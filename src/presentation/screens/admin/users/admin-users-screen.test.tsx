@@ -53,13 +53,19 @@ async function renderUsers(api: readonly FakeApiHandler[], permissions?: Record<
 
 const cardOf = (id: string) => document.querySelector(`[data-user-id="${id}"]`) as HTMLElement;
 
+/** A finger held on the card past the long-press time, then lifted (which also clicks). */
 function longPress(element: HTMLElement) {
-  fireEvent.pointerDown(element, { button: 0, clientX: 10, clientY: 10 });
-  act(() => {
-    vi.advanceTimersByTime(600);
-  });
-  fireEvent.pointerUp(element);
-  fireEvent.click(element);
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    fireEvent.pointerDown(element, { button: 0, clientX: 10, clientY: 10 });
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(element);
+    fireEvent.click(element);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 describe('the users list', () => {
@@ -76,12 +82,7 @@ describe('the users list', () => {
     ]);
     expect(screen.getByText('صفحه 1 از 3')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'صفحه قبل' })).toHaveProperty('disabled', true);
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      longPress(cardOf('p1b'));
-    } finally {
-      vi.useRealTimers();
-    }
+    longPress(cardOf('p1b'));
     // In select mode a tap selects instead of opening.
     fireEvent.click(cardOf('p1a'));
     fireEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
@@ -106,12 +107,7 @@ describe('the users list', () => {
   it('keeps the selection and the bar usable after a refused bulk request', async () => {
     await renderUsers([listApi(1, () => refusal('دسترسی ندارید'))]);
     expect(screen.queryByText(/صفحه 1 از/)).toBeNull();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      longPress(cardOf('p1a'));
-    } finally {
-      vi.useRealTimers();
-    }
+    longPress(cardOf('p1a'));
     const bar = screen.getByTestId('user-bulk-bar');
     fireEvent.click(within(bar).getByRole('button', { name: 'حذف' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'حذف' }));
@@ -129,12 +125,7 @@ describe('the users list', () => {
   it('offers only the bulk actions and the create button the operator holds', async () => {
     await renderUsers([listApi(1, () => envelope(null))], { users: true, users_approve: true });
     expect(screen.queryByRole('button', { name: 'کاربر جدید' })).toBeNull();
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      longPress(cardOf('p1a'));
-    } finally {
-      vi.useRealTimers();
-    }
+    longPress(cardOf('p1a'));
     const bar = screen.getByTestId('user-bulk-bar');
     expect(
       within(bar)

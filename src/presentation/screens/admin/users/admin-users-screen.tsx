@@ -10,7 +10,7 @@ import { adminUserPendingCountProvider } from '../../../providers/admin/admin-li
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
 import { fromQuery, heldValue } from '../../../utils/async-value';
 import { CountPill } from '../review-queue/queue-header';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
 import { showCreateUserSheet } from './sheets/user-form-sheet';
 import { refreshUserLists } from './sheets/user-refresh';
 import { UserListTab } from './user-list-tab';
@@ -30,18 +30,9 @@ export function AdminUsersScreen() {
   const pendingCount = typeof pending === 'number' ? pending : 0;
   const searchText = query.trim();
   const searching = searchText.length >= _searchMinLength;
-  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
+    <Box sx={adminPageSx}>
       <Box
         component="header"
         sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
@@ -111,12 +102,7 @@ export function AdminUsersScreen() {
             value={tab}
             onChange={(_, index: number) => setTab(index)}
             variant="fullWidth"
-            sx={{
-              minHeight: 44,
-              '& .MuiTabs-indicator': { bgcolor: style.primary },
-              '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
-              '& .MuiTab-root.Mui-selected': { color: style.primary },
-            }}
+            sx={adminTabsSx(style)}
           >
             <Tab label="همه کاربران" />
             <Tab

@@ -3,11 +3,12 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useAdminHasPermission } from '../../../providers/admin/admin-has-permission-provider';
 import { adminUserListProvider } from '../../../providers/admin/admin-list-providers';
 import { adminUserRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
 import { fromQuery } from '../../../utils/async-value';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { QueueSpinner } from '../review-queue/queue-lists';
 import { useQueueStyle } from '../review-queue/queue-style';
@@ -55,13 +56,7 @@ export function UserListTab({ pendingReview }: { pendingReview: boolean }) {
   const value = fromQuery(useQuery(adminUserListProvider.options(key)));
   const reload = () => void adminUserListProvider.invalidate(queryClient, key);
 
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const toggle = useCallback(
     (id: string) => setSelected((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),

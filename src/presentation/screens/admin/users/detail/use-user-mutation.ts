@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { usePageStack } from '../../../../../core/config/page-stack-view';
+import { useShownRef } from '../../../../utils/use-shown-ref';
 import { whenSheetsSettled } from '../../../../widgets/common/bottom-sheet';
 import { adminToast } from '../../widgets/admin-toast';
 import { refreshUserAfterChange } from '../sheets/user-refresh';
@@ -17,13 +18,7 @@ export function useUserMutation(uid: string) {
   const pageStack = usePageStack();
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const mutate = useCallback(
     async (action: () => Promise<unknown>, message: string, options: { popAfter?: boolean } = {}) => {
@@ -47,7 +42,7 @@ export function useUserMutation(uid: string) {
         if (shown.current) setBusyState(false);
       }
     },
-    [navigate, pageStack, queryClient, uid],
+    [navigate, pageStack, queryClient, uid, shown.current],
   );
   return { busy, mutate };
 }

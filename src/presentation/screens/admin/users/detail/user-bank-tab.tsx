@@ -2,11 +2,11 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Inbox from '@mui/icons-material/Inbox';
 import { Box, IconButton } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import type { JsonObject } from '../../../../../core/network/json-value';
 import { adminUserBankAccountsProvider } from '../../../../providers/admin/admin-list-providers';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
 import { fromQuery } from '../../../../utils/async-value';
+import { useShownRef } from '../../../../utils/use-shown-ref';
 import { QueueSpinner } from '../../review-queue/queue-lists';
 import { queueRed, useQueueStyle } from '../../review-queue/queue-style';
 import { AdminEmpty, AdminError } from '../../widgets/admin-placeholders';
@@ -58,13 +58,7 @@ function BankAccountCard({ account, onDelete }: { account: JsonObject; onDelete:
 export function UserBankTab({ uid }: { uid: string }) {
   const queryClient = useQueryClient();
   const value = fromQuery(useQuery(adminUserBankAccountsProvider.options(uid)));
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const reload = () => void adminUserBankAccountsProvider.invalidate(queryClient, uid);
 
   const remove = async (id: string) => {
