@@ -18,6 +18,14 @@ registerTestReset(() => {
   _settling = Promise.resolve();
 });
 
+/**
+ * Resolves once the history entries of closed sheets are left. A page that goes Back
+ * right after a sheet closed waits for it: two Backs in a row may be merged into one.
+ */
+export function whenSheetsSettled(): Promise<void> {
+  return _settling;
+}
+
 function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void {
   const before = pageStack.stack.length;
   entry.close();
@@ -39,7 +47,7 @@ function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void 
  * While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it.
  * `onBack` answers false when the sheet stays; the spent entry is then pushed again.
  */
-function useBackDismiss(open: boolean, onBack: () => boolean): void {
+export function useBackDismiss(open: boolean, onBack: () => boolean): void {
   const [generation, setGeneration] = useState(0);
   const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
   const onBackRef = useRef(onBack);

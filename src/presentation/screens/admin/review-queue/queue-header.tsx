@@ -2,7 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { memo } from 'react';
 import { countPillText } from './queue-format';
-import { queueHairline, queueRed, useQueueStyle } from './queue-style';
+import { adminTabsSx, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
 /** The red pill of a pending count; drawn only for a count of at least 1. */
 export function CountPill({ count }: { count: number }) {
@@ -48,7 +48,6 @@ function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: 
       <Refresh />
     </IconButton>
   );
-  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
   return (
     <Box
       component="header"
@@ -74,12 +73,7 @@ function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: 
         value={tab}
         onChange={(_, index: number) => onTab(index)}
         variant="fullWidth"
-        sx={{
-          minHeight: 44,
-          '& .MuiTabs-indicator': { bgcolor: style.primary },
-          '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
-          '& .MuiTab-root.Mui-selected': { color: style.primary },
-        }}
+        sx={adminTabsSx(style)}
       >
         <Tab
           disableRipple={false}

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, FormControlLabel, Switch, TextField } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { toEnglishDigits } from '../../../../../core/utils/english-digits';
+import { useShownRef } from '../../../../utils/use-shown-ref';
 import { openSheet } from '../../../../widgets/common/sheet-host';
 import { type QueueOption, QueueSelect } from '../../review-queue/queue-select';
 import { useQueueStyle } from '../../review-queue/queue-style';
@@ -100,20 +101,14 @@ export interface UserSheetTask {
 export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const setBusy = useCallback(
     (next: boolean) => {
       busyRef.current = next;
       sheet.setDismissible(!next);
       if (shown.current) setBusyState(next);
     },
-    [sheet],
+    [sheet, shown.current],
   );
   const run = useCallback(
     async (request: () => Promise<unknown>, outcome: UserSheetTaskOutcome) => {
@@ -132,7 +127,7 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
       sheet.setDismissible(true);
       sheet.close();
     },
-    [setBusy, sheet],
+    [setBusy, sheet, shown.current],
   );
   return { busy, run };
 }
