@@ -223,6 +223,26 @@ describe('user detail', () => {
       .toContain(`رها ${user.last_name}`);
   });
 
+  it('rejects a pending KYC with an empty reason as "رد شد"; a cancelled reason sends nothing', async () => {
+    const user = customers().find((u) => u.kyc_status === 'pending');
+    if (user === undefined) throw new Error('no pending KYC seeded');
+    const screen = await openDetail(user._id);
+    await screen.getByRole('tab', { name: 'احراز هویت' }).click();
+    const path = `/api/v1/admin/user/${user._id}/kyc/reject/`;
+    await screen.getByRole('button', { name: 'رد احراز' }).click();
+    await sheet().getByRole('button', { name: 'انصراف' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(requestsTo('PATCH', path)).toHaveLength(0);
+    await screen.getByRole('button', { name: 'رد احراز' }).click();
+    await sheet().getByRole('button', { name: 'رد درخواست' }).click();
+    await expect.poll(() => toast().textContent()).toBe('احراز هویت رد شد');
+    expect(requestsTo('PATCH', path).map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ reason: 'رد شد' }]);
+    await expect
+      .poll(() => screen.getByTestId('user-detail-header').textContent())
+      .toContain('احراز: رد شده');
+    expect(await screen.getByRole('button', { name: 'رد احراز' }).count()).toBe(0);
+  });
+
   it('deletes the user and returns to the list, which no longer holds it', async () => {
     await openUsers();
     const user = customers()[0];

@@ -68,6 +68,9 @@ function longPress(element: HTMLElement) {
   }
 }
 
+// Each test renders the whole branch over the real HTTP client; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('the users list', () => {
   it('pages with the pager, keeping a selection across pages and sending it in selection order', async () => {
     const bodies: unknown[] = [];

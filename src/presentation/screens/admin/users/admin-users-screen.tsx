@@ -9,7 +9,7 @@ import { useAdminHasPermission } from '../../../providers/admin/admin-has-permis
 import { adminUserPendingCountProvider } from '../../../providers/admin/admin-list-providers';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
 import { fromQuery, heldValue } from '../../../utils/async-value';
-import { CountPill } from '../review-queue/queue-header';
+import { AdminTitleRow, CountPill } from '../review-queue/queue-header';
 import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
 import { showCreateUserSheet } from './sheets/user-form-sheet';
 import { refreshUserLists } from './sheets/user-refresh';
@@ -37,20 +37,7 @@ export function AdminUsersScreen() {
         component="header"
         sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-          <Box
-            component="h1"
-            sx={{
-              ...style.text('titleLarge'),
-              fontWeight: 700,
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              color: style.onSurface,
-            }}
-          >
-            کاربران
-          </Box>
+        <AdminTitleRow title="کاربران">
           {canCreate ? (
             <Tooltip title="کاربر جدید">
               <IconButton
@@ -69,7 +56,7 @@ export function AdminUsersScreen() {
           >
             <Refresh />
           </IconButton>
-        </Box>
+        </AdminTitleRow>
         <Box sx={{ px: '16px', pt: '6px', pb: searching ? '12px' : '4px' }}>
           <TextField
             value={query}

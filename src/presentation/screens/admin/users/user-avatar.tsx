@@ -33,8 +33,8 @@ export function UserAvatar({
   dotSize: number;
   /** The colour around the dot: the surface the avatar sits on. */
   dotBorder: string;
-  /** Which bottom corner holds the dot: the end corner in the list, the right one in the header. */
-  dotCorner: 'end' | 'right';
+  /** Which bottom corner holds the dot: the end (left) one in the list, the start (right) one in the header. */
+  dotCorner: 'end' | 'start';
 }) {
   const style = useQueueStyle();
   const path = _avatarPath(user.avatar);
@@ -65,7 +65,8 @@ export function UserAvatar({
           sx={{
             position: 'absolute',
             bottom: 0,
-            ...(dotCorner === 'end' ? { insetInlineEnd: 0 } : { right: 0 /* @noflip */ }),
+            // The console runs right to left: the start corner is the right one.
+            ...(dotCorner === 'end' ? { insetInlineEnd: 0 } : { insetInlineStart: 0 }),
             width: dotSize,
             height: dotSize,
             borderRadius: '50%',

@@ -50,7 +50,7 @@ export function UserDetailHeader({ user, onCopyMobile }: { user: AdminUserModel;
           iconSize={26}
           dotSize={14}
           dotBorder={style.headerBand}
-          dotCorner="right"
+          dotCorner="start"
         />
         <Box sx={{ ml: '12px', minWidth: 0 }}>
           <Box sx={{ ...style.text('titleMedium'), fontWeight: 700, color: style.onSurface }}>

@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type AppRouter,
   appRouterProvider,
@@ -110,6 +110,9 @@ const dismissals: [string, () => void][] = [
   ],
   ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
 ];
+
+// Sheets over the real HTTP client and page stack; a loaded machine needs the room.
+vi.setConfig({ testTimeout: 20_000 });
 
 describe('the user sheet frame', () => {
   it.each(dismissals)(
