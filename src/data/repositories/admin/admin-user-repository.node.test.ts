@@ -175,6 +175,29 @@ describe('JSON writes', () => {
       },
     ],
     [
+      'edit, a stored mobile sent back as the platform holds it',
+      (r, id) =>
+        r.edit(id, {
+          email: '',
+          firstName: 'Ali',
+          lastName: 'B',
+          mobile: '09121234567',
+          mobileAsStored: true,
+          nationalCode: '',
+          preferredLanguage: 'en',
+        }),
+      'PUT',
+      (id) => `/admin/user/${id}/`,
+      {
+        first_name: 'Ali',
+        last_name: 'B',
+        mobile: '09121234567',
+        national_code: '',
+        email: null,
+        preferred_language: 'en',
+      },
+    ],
+    [
       'password',
       (r, id) => r.setPassword(id, 'secret1'),
       'PUT',

@@ -22,6 +22,8 @@ export interface AdminUserEdit {
   readonly firstName: string;
   readonly lastName: string;
   readonly mobile: string;
+  /** True when `mobile` is the stored value, sent back exactly as the platform holds it. */
+  readonly mobileAsStored?: boolean;
   readonly nationalCode: string | null;
   readonly preferredLanguage: string;
 }
@@ -149,7 +151,7 @@ export class AdminUserRepository {
     const body = {
       first_name: user.firstName,
       last_name: user.lastName,
-      mobile: toE164(user.mobile),
+      mobile: user.mobileAsStored === true ? user.mobile : toE164(user.mobile),
       national_code: user.nationalCode,
       email: user.email === null || user.email === '' ? null : user.email,
       preferred_language: user.preferredLanguage,

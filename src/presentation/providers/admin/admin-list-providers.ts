@@ -142,13 +142,16 @@ export const adminUserRecordsProvider = queryFamily<string, JsonObject>(
   (id) => adminUserRepositoryProvider().records(id),
 );
 
-/** Keyed by the typed text; fewer than two characters after trimming search nothing. */
+/**
+ * Keyed by the typed text; fewer than two characters after trimming search nothing, nor
+ * does a text of dots alone, which the browser would resolve to another address.
+ */
 export const adminUserSearchProvider = queryFamily<string, readonly AdminUserModel[]>(
   'adminUserSearch',
   (text) => [text],
   async (text) => {
     const query = text.trim();
-    if (query.length < 2) return [];
+    if (query.length < 2 || /^\.+$/.test(query)) return [];
     return adminUserRepositoryProvider().search(query);
   },
 );

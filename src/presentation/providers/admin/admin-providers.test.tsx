@@ -123,6 +123,16 @@ describe('admin list families', () => {
     await expect(queryClient.fetchQuery(adminUserSearchProvider.options(' a '))).resolves.toEqual([]);
   });
 
+  it.each([' .. ', '...'])(
+    'answers a search of dots alone (%j) with nothing, sending nothing',
+    async (text) => {
+      const search = stub(AdminUserRepository, 'search', async () => []);
+      const { queryClient } = new RootContainer();
+      await expect(queryClient.fetchQuery(adminUserSearchProvider.options(text))).resolves.toEqual([]);
+      expect(search).not.toHaveBeenCalled();
+    },
+  );
+
   it('holds the repository failure as the error state', async () => {
     stub(AdminOrderRepository, 'list', async () => {
       throw new AppException('دسترسی ندارید');

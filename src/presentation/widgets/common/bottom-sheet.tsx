@@ -1,6 +1,6 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { appRouterProvider } from '../../../core/config/app-router';
 import type { OverlayEntry, PageStackController } from '../../../core/config/page-stack';
 import type { AppTokens } from '../../../core/config/theme/app-tokens';
@@ -17,6 +17,14 @@ const _settleLimitMs = 1000;
 registerTestReset(() => {
   _settling = Promise.resolve();
 });
+
+/**
+ * Resolves once the history entries of closed sheets are left. A page that goes Back
+ * right after a sheet closed waits for it: two Backs in a row may be merged into one.
+ */
+export function whenSheetsSettled(): Promise<void> {
+  return _settling;
+}
 
 function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void {
   const before = pageStack.stack.length;
@@ -35,11 +43,16 @@ function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void 
   });
 }
 
-/** While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it. */
-function useBackDismiss(open: boolean, onBack: () => void): void {
+/**
+ * While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it.
+ * `onBack` answers false when the sheet stays; the spent entry is then pushed again.
+ */
+export function useBackDismiss(open: boolean, onBack: () => boolean): void {
+  const [generation, setGeneration] = useState(0);
   const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a refused Back spent the entry; a new generation pushes the next
   useEffect(() => {
     if (!open || pageStack === undefined) return;
     let entry: OverlayEntry | null = null;
@@ -47,7 +60,9 @@ function useBackDismiss(open: boolean, onBack: () => void): void {
     void _settling.then(() => {
       if (closed) return;
       try {
-        entry = pageStack.pushOverlayEntry(() => onBackRef.current());
+        entry = pageStack.pushOverlayEntry(() => {
+          if (!onBackRef.current()) setGeneration((n) => n + 1);
+        });
       } catch {
         // No page to stand on yet: the sheet simply has no Back entry.
       }
@@ -56,7 +71,7 @@ function useBackDismiss(open: boolean, onBack: () => void): void {
       closed = true;
       if (entry !== null) _leaveEntry(pageStack, entry);
     };
-  }, [open, pageStack]);
+  }, [open, pageStack, generation]);
 }
 
 /** The height the on-screen keyboard covers at the bottom of the layout viewport. */
@@ -80,6 +95,8 @@ export function useKeyboardInset(): number {
 
 export interface BottomSheetProps {
   readonly open: boolean;
+  /** False while the sheet must stay open: every way of dismissing it is ignored. Default true. */
+  readonly dismissible?: boolean;
   /** Drag down, a tap outside, Escape or Back; the owner then closes the sheet. */
   readonly onDismiss: () => void;
   /** Runs once the closing slide has finished. */
@@ -88,6 +105,10 @@ export interface BottomSheetProps {
   readonly keyboardPadding?: number;
   readonly label?: string;
   readonly children: ReactNode;
+}
+
+function _claimTouch(event: TouchEvent<HTMLDivElement>): void {
+  (event.nativeEvent as { defaultMuiPrevented?: boolean }).defaultMuiPrevented = true;
 }
 
 function DragHandle() {
@@ -107,6 +128,7 @@ function DragHandle() {
  */
 export function BottomSheet({
   open,
+  dismissible = true,
   onDismiss,
   onExited,
   keyboardPadding,
@@ -118,21 +140,31 @@ export function BottomSheet({
   const keyboardInset = useKeyboardInset();
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
-  useBackDismiss(open, () => dismissRef.current());
+  const dismissibleRef = useRef(dismissible);
+  dismissibleRef.current = dismissible;
+  const dismissIfAllowed = () => {
+    if (dismissibleRef.current) dismissRef.current();
+    return dismissibleRef.current;
+  };
+  useBackDismiss(open, dismissIfAllowed);
 
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={open}
       onOpen={() => {}}
-      onClose={() => dismissRef.current()}
+      onClose={() => dismissIfAllowed()}
       disableSwipeToOpen
       disableDiscovery
       SlideProps={onExited === undefined ? {} : { onExited }}
       slotProps={{
+        backdrop: dismissible ? {} : { onTouchStart: _claimTouch },
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          'aria-busy': dismissible ? undefined : true,
+          // A drag that starts inside is claimed here, so the drawer does not follow it down.
+          ...(dismissible ? {} : { onTouchStart: _claimTouch }),
           ...(label === undefined ? {} : { 'aria-label': label }),
           sx: {
             maxWidth: 640,

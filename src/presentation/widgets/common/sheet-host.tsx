@@ -11,6 +11,7 @@ interface _SheetEntry {
   readonly label: string | undefined;
   readonly content: ReactNode;
   readonly dismiss: () => void;
+  readonly dismissible: boolean;
 }
 
 const _sheets = createStore<readonly _SheetEntry[]>()(() => []);
@@ -33,6 +34,12 @@ function _update(id: number, change: (entry: _SheetEntry) => _SheetEntry | null)
   _sheets.setState(next, true);
 }
 
+/** What a sheet's content may change about its own sheet while it is open. */
+export interface SheetControl {
+  /** False while the sheet must stay: drags, taps outside, Escape and Back then leave it open. */
+  setDismissible(dismissible: boolean): void;
+}
+
 export interface OpenSheetOptions<T> {
   /** The value the sheet yields when it is dismissed (drag down, tap outside, Back). */
   readonly dismissValue: T;
@@ -46,7 +53,7 @@ export interface OpenSheetOptions<T> {
  * stays open however the calling screen re-renders.
  */
 export function openSheet<T>(
-  render: (close: (value: T) => void) => ReactNode,
+  render: (close: (value: T) => void, control: SheetControl) => ReactNode,
   options: OpenSheetOptions<T>,
 ): Promise<T> {
   return new Promise<T>((resolve) => {
@@ -58,6 +65,10 @@ export function openSheet<T>(
       resolve(value);
       _update(id, (entry) => ({ ...entry, open: false }));
     };
+    const control: SheetControl = {
+      setDismissible: (dismissible) =>
+        _update(id, (entry) => (entry.dismissible === dismissible ? entry : { ...entry, dismissible })),
+    };
     _sheets.setState(
       [
         ..._sheets.getState(),
@@ -66,8 +77,9 @@ export function openSheet<T>(
           open: true,
           keyboardPadding: options.keyboardPadding,
           label: options.label,
-          content: render(close),
+          content: render(close, control),
           dismiss: () => close(options.dismissValue),
+          dismissible: true,
         },
       ],
       true,
@@ -82,6 +94,7 @@ export function SheetHost() {
     <BottomSheet
       key={sheet.id}
       open={sheet.open}
+      dismissible={sheet.dismissible}
       onDismiss={sheet.dismiss}
       onExited={() => _update(sheet.id, () => null)}
       {...(sheet.keyboardPadding === undefined ? {} : { keyboardPadding: sheet.keyboardPadding })}

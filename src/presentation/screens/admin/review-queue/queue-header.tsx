@@ -1,8 +1,8 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { countPillText } from './queue-format';
-import { queueHairline, queueRed, useQueueStyle } from './queue-style';
+import { adminTabsSx, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
 /** The red pill of a pending count; drawn only for a count of at least 1. */
 export function CountPill({ count }: { count: number }) {
@@ -31,6 +31,29 @@ export function CountPill({ count }: { count: number }) {
   );
 }
 
+/** The first row of an admin page's header band: the bold title, then its buttons. */
+export function AdminTitleRow({ title, children }: { title: string; children: ReactNode }) {
+  const style = useQueueStyle();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
+      <Box
+        component="h1"
+        sx={{
+          ...style.text('titleLarge'),
+          fontWeight: 700,
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+          color: style.onSurface,
+        }}
+      >
+        {title}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
 export interface QueueHeaderProps {
   readonly title: string;
   readonly refreshTooltip?: string;
@@ -48,38 +71,19 @@ function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: 
       <Refresh />
     </IconButton>
   );
-  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
   return (
     <Box
       component="header"
       sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            fontWeight: 700,
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            color: style.onSurface,
-          }}
-        >
-          {title}
-        </Box>
+      <AdminTitleRow title={title}>
         {refreshTooltip === undefined ? button : <Tooltip title={refreshTooltip}>{button}</Tooltip>}
-      </Box>
+      </AdminTitleRow>
       <Tabs
         value={tab}
         onChange={(_, index: number) => onTab(index)}
         variant="fullWidth"
-        sx={{
-          minHeight: 44,
-          '& .MuiTabs-indicator': { bgcolor: style.primary },
-          '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
-          '& .MuiTab-root.Mui-selected': { color: style.primary },
-        }}
+        sx={adminTabsSx(style)}
       >
         <Tab
           disableRipple={false}

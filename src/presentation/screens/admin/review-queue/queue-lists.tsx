@@ -7,17 +7,17 @@ import { recordKeys } from './queue-format';
 import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
 
 /**
- * The two inner tab pages. A page is built when first shown and then kept mounted, so
+ * The inner tab pages. A page is built when first shown and then kept mounted, so
  * it keeps its scroll offset; the hidden one takes no pointer, focus or keys.
  */
-export function QueueTabPages({ index, pages }: { index: number; pages: readonly [ReactNode, ReactNode] }) {
+export function QueueTabPages({ index, pages }: { index: number; pages: readonly ReactNode[] }) {
   const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   if (visited[index] !== true) setVisited(visited.map((seen, i) => seen || i === index));
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {pages.map((page, i) => (
         <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are fixed by position
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
           key={i}
           role="tabpanel"
           inert={i !== index}

@@ -45,3 +45,28 @@ export function useQueueStyle(): QueueStyle {
     text: (name) => ({ ...(tokens?.text[name] ?? _fallbackText[name] ?? {}) }),
   };
 }
+
+/** A branch or pushed page: a full-height column under the status bar inset the banner shell leaves. */
+export const adminPageSx = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+  // The banner shell zeroes this inset while a bar above the page already covers the status bar.
+  pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
+} as const;
+
+/** The inner tab bar of an admin page: bold small titles, the primary colour marking the current tab. */
+export function adminTabsSx(style: QueueStyle) {
+  return {
+    minHeight: 44,
+    '& .MuiTabs-indicator': { bgcolor: style.primary },
+    '& .MuiTab-root': {
+      ...style.text('titleSmall'),
+      fontWeight: 700,
+      minHeight: 44,
+      color: style.onSurfaceVariant,
+    },
+    '& .MuiTab-root.Mui-selected': { color: style.primary },
+  } as const;
+}

@@ -17,6 +17,7 @@ import {
 import { QueueHeader } from './queue-header';
 import { type QueueEmptyText, QueueItems, QueuePageBody, QueueTabPages } from './queue-lists';
 import type { QueueOption } from './queue-select';
+import { adminPageSx } from './queue-style';
 import { useAdminLiveData } from './use-admin-live-data';
 
 /** What tells the trades queue from the cash queue. */
@@ -114,16 +115,7 @@ export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> 
   // Stable, so a live snapshot that leaves the count alone does not redraw the header.
   const refresh = useCallback(() => void family.invalidateAll(queryClient), [family, queryClient]);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        // The banner shell zeroes this inset while a bar above the page already covers the status bar.
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
+    <Box sx={adminPageSx}>
       <QueueHeader
         title={config.title}
         {...(config.refreshTooltip === undefined ? {} : { refreshTooltip: config.refreshTooltip })}

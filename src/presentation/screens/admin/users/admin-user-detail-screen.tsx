@@ -1,5 +1,298 @@
-import { PlaceholderScreen } from '../../placeholder-screen';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, CircularProgress, IconButton, Tab, Tabs } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { usePageStack } from '../../../../core/config/page-stack-view';
+import type { AdminUserModel } from '../../../../data/models/admin/admin-user-model';
+import {
+  adminHasPermissionProvider,
+  useAdminHasPermission,
+} from '../../../providers/admin/admin-has-permission-provider';
+import { adminUserDetailProvider } from '../../../providers/admin/admin-list-providers';
+import { adminUserRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
+import { authStateProvider } from '../../../providers/auth-state-provider';
+import { fromQuery } from '../../../utils/async-value';
+import { useMember, useStoreValue } from '../../../utils/root-container-context';
+import { useHorizontalDrag } from '../../../widgets/admin/horizontal-drag';
+import { QueueSpinner, QueueTabPages } from '../review-queue/queue-lists';
+import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { AdminError } from '../widgets/admin-placeholders';
+import { showConfirmSheet, showDeclineReasonSheet } from '../widgets/admin-sheets';
+import { useUserMutation } from './detail/use-user-mutation';
+import { UserActionsMenu, type UserMenuAction, userMenuEntries } from './detail/user-actions-menu';
+import { UserAssetsTab } from './detail/user-assets-tab';
+import { UserBankTab } from './detail/user-bank-tab';
+import { UserDetailHeader } from './detail/user-detail-header';
+import { UserDiscountTab } from './detail/user-discount-tab';
+import { UserKycTab } from './detail/user-kyc-tab';
+import { UserOverviewTab } from './detail/user-overview-tab';
+import { UserRecordsTab } from './detail/user-records-tab';
+import { showEditUserSheet } from './sheets/user-form-sheet';
+import { showPasswordSheet } from './sheets/user-password-sheet';
+import { userSheetOpeners } from './sheets/user-sheet-openers';
 
+const _tabLabels = [
+  'اطلاعات',
+  'دارایی‌ها',
+  'احراز هویت',
+  'حساب‌های بانکی',
+  'تخفیف و کارمزد',
+  'گردش حساب',
+] as const;
+/** A drag this far (px), or a fling, moves to the neighbouring tab. */
+const _swipeDistance = 60;
+const _swipeVelocity = 300;
+
+async function _copy(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch (error) {
+    console.debug(`AdminUserDetailScreen.copyMobile failed: ${String(error)}`);
+  }
+}
+
+/** The tab views; a horizontal swipe moves to the neighbouring tab (the next one lies to the left). */
+function DetailTabs({
+  index,
+  onIndex,
+  pages,
+}: {
+  index: number;
+  onIndex: (i: number) => void;
+  pages: readonly React.ReactNode[];
+}) {
+  const travelled = useRef(0);
+  const drag = useHorizontalDrag({
+    onStart: () => {
+      travelled.current = 0;
+    },
+    onUpdate: (dx) => {
+      travelled.current += dx;
+    },
+    onEnd: (velocity) => {
+      const towardsNext = travelled.current > _swipeDistance || velocity > _swipeVelocity;
+      const towardsPrevious = travelled.current < -_swipeDistance || velocity < -_swipeVelocity;
+      if (towardsNext && index < pages.length - 1) onIndex(index + 1);
+      else if (towardsPrevious && index > 0) onIndex(index - 1);
+    },
+  });
+  return (
+    <Box
+      {...drag}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y' }}
+    >
+      <QueueTabPages index={index} pages={pages} />
+    </Box>
+  );
+}
+
+function UserDetailBody({
+  user,
+  busy,
+  onApproveKyc,
+  onRejectKyc,
+}: {
+  user: AdminUserModel;
+  busy: boolean;
+  onApproveKyc: () => void;
+  onRejectKyc: () => void;
+}) {
+  const style = useQueueStyle();
+  const [tab, setTab] = useState(0);
+  const canBalance = useAdminHasPermission('users_balance_edit');
+  const canDeliver = useAdminHasPermission('users_asset_delivery');
+  const canReview = useAdminHasPermission('users_kyc_review');
+  const canLoyalty = useAdminHasPermission('users_loyalty_exceptions');
+  const canCommission = useAdminHasPermission('users_commission_overrides');
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <UserDetailHeader user={user} onCopyMobile={() => void _copy(user.localMobile)} />
+      <Tabs
+        value={tab}
+        onChange={(_, index: number) => setTab(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{
+          ...adminTabsSx(style),
+          flex: 'none',
+          bgcolor: 'background.default',
+          borderBottom: `1px solid ${queueHairline}`,
+        }}
+      >
+        {_tabLabels.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+      <DetailTabs
+        index={tab}
+        onIndex={setTab}
+        pages={[
+          <UserOverviewTab key="info" user={user} canEditBalance={canBalance} />,
+          <UserAssetsTab key="assets" user={user} canDeliver={canDeliver} />,
+          <UserKycTab
+            key="kyc"
+            user={user}
+            canReview={canReview}
+            onApprove={onApproveKyc}
+            onReject={onRejectKyc}
+          />,
+          <UserBankTab key="bank" uid={user.id} />,
+          <UserDiscountTab
+            key="discount"
+            user={user}
+            canEditLoyalty={canLoyalty}
+            canEditCommission={canCommission}
+          />,
+          <UserRecordsTab key="records" uid={user.id} />,
+        ]}
+      />
+      {busy ? (
+        <Box
+          data-testid="user-busy-overlay"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0, 0, 0, 0.267)',
+            display: 'grid',
+            placeItems: 'center',
+            zIndex: 3,
+          }}
+        >
+          <CircularProgress />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One account: header, six tabs and the actions menu, above the shell. */
 export function AdminUserDetailScreen({ uid }: { uid: string }) {
-  return <PlaceholderScreen title={`کاربر ${uid}`} />;
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const pageStack = usePageStack();
+  const style = useQueueStyle();
+  const session = useMember(authStateProvider);
+  const sessionState = useStoreValue(session.store, (state) => state);
+  const isSuperuser = sessionState.user?.isSuperuser === true;
+  const value = fromQuery(useQuery(adminUserDetailProvider.options(uid)));
+  const { busy, mutate } = useUserMutation(uid);
+  const user = value.kind === 'data' ? value.value : null;
+  const repository = adminUserRepositoryProvider;
+
+  const back = () => {
+    if (pageStack.canPop) navigate(-1);
+    else navigate('/admin/users', { replace: true });
+  };
+
+  const select = (target: AdminUserModel, action: UserMenuAction) => {
+    const name = target.displayName;
+    switch (action) {
+      case 'edit':
+        return showEditUserSheet(target);
+      case 'password':
+        return showPasswordSheet(target);
+      case 'active':
+        return void mutate(() => repository().setActive(target.id), 'وضعیت فعال‌بودن تغییر کرد');
+      case 'approve':
+        return void mutate(() => repository().setApproved(target.id), 'وضعیت تأیید تغییر کرد');
+      case 'permissions':
+        return userSheetOpeners.permissions?.(target);
+      case 'privilege': {
+        const grant = !target.isAdmin;
+        void showConfirmSheet(
+          grant ? 'اعطا' : 'حذف',
+          grant ? `به ${name} دسترسی ادمین داده شود؟` : `دسترسی ادمین ${name} حذف شود؟`,
+          grant ? 'اعطای دسترسی ادمین' : 'حذف دسترسی ادمین',
+          { danger: !grant },
+        ).then((confirmed) => {
+          if (confirmed)
+            void mutate(
+              () => repository().setPrivilege(target.id, grant),
+              grant ? 'دسترسی ادمین اعطا شد' : 'دسترسی ادمین حذف شد',
+            );
+        });
+        return;
+      }
+      case 'delete':
+        void showConfirmSheet('حذف', `کاربر ${name} حذف شود؟ این عمل بازگشت‌ناپذیر است.`, 'حذف کاربر', {
+          danger: true,
+        }).then((confirmed) => {
+          if (confirmed)
+            void mutate(() => repository().delete(target.id), 'کاربر حذف شد', { popAfter: true });
+        });
+        return;
+    }
+  };
+
+  const rejectKyc = (target: AdminUserModel) => {
+    void showDeclineReasonSheet().then((reason) => {
+      if (reason === null) return;
+      void mutate(
+        () => repository().kycReject(target.id, reason === '' ? 'رد شد' : reason),
+        'احراز هویت رد شد',
+      );
+    });
+  };
+
+  return (
+    <Box component="main" sx={adminPageSx}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: '4px',
+          flex: 'none',
+          bgcolor: style.headerBand,
+          color: style.onSurface,
+        }}
+      >
+        <IconButton aria-label="بازگشت" onClick={back} sx={{ color: 'inherit' }}>
+          <ArrowForward />
+        </IconButton>
+        <Box
+          component="h1"
+          sx={{
+            ...style.text('titleLarge'),
+            m: 0,
+            ml: '4px',
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {user?.displayName ?? 'کاربر'}
+        </Box>
+        {user === null ? null : (
+          <UserActionsMenu
+            disabled={busy}
+            entries={() =>
+              userMenuEntries(user, {
+                can: (key) => adminHasPermissionProvider(session.store.getState(), key),
+                isSuperuser,
+                hasPermissionsSheet: userSheetOpeners.permissions !== null,
+              })
+            }
+            onSelect={(action) => select(user, action)}
+          />
+        )}
+      </Box>
+      {value.kind === 'loading' ? <QueueSpinner /> : null}
+      {value.kind === 'error' ? (
+        <AdminError onRetry={() => void adminUserDetailProvider.invalidate(queryClient, uid)} />
+      ) : null}
+      {user === null ? null : (
+        <UserDetailBody
+          user={user}
+          busy={busy}
+          onApproveKyc={() => void mutate(() => repository().kycApprove(user.id), 'احراز هویت تأیید شد')}
+          onRejectKyc={() => rejectKyc(user)}
+        />
+      )}
+    </Box>
+  );
 }

@@ -1,5 +1,114 @@
-import { PlaceholderScreen } from '../../placeholder-screen';
+import Close from '@mui/icons-material/Close';
+import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { Box, IconButton, InputAdornment, Tab, Tabs, TextField, Tooltip } from '@mui/material';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useAdminHasPermission } from '../../../providers/admin/admin-has-permission-provider';
+import { adminUserPendingCountProvider } from '../../../providers/admin/admin-list-providers';
+import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
+import { fromQuery, heldValue } from '../../../utils/async-value';
+import { AdminTitleRow, CountPill } from '../review-queue/queue-header';
+import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { showCreateUserSheet } from './sheets/user-form-sheet';
+import { refreshUserLists } from './sheets/user-refresh';
+import { UserListTab } from './user-list-tab';
+import { UserSearchResults } from './user-search-results';
 
+/** Search starts at this many characters, surrounding white space aside. */
+const _searchMinLength = 2;
+
+/** The users branch: search, the all-users and pending tabs, paging, selection and bulk actions. */
 export function AdminUsersScreen() {
-  return <PlaceholderScreen title="کاربران" />;
+  const queryClient = useQueryClient();
+  const style = useQueueStyle();
+  const [tab, setTab] = useBranchInnerTabs('/admin/users', 2);
+  const [query, setQuery] = useState('');
+  const canCreate = useAdminHasPermission('users_create');
+  const pending = heldValue(fromQuery(useQuery(adminUserPendingCountProvider.options())));
+  const pendingCount = typeof pending === 'number' ? pending : 0;
+  const searchText = query.trim();
+  const searching = searchText.length >= _searchMinLength;
+
+  return (
+    <Box sx={adminPageSx}>
+      <Box
+        component="header"
+        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
+      >
+        <AdminTitleRow title="کاربران">
+          {canCreate ? (
+            <Tooltip title="کاربر جدید">
+              <IconButton
+                aria-label="کاربر جدید"
+                onClick={() => showCreateUserSheet()}
+                sx={{ color: style.onSurface }}
+              >
+                <PersonAddAlt1 />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+          <IconButton
+            aria-label="بروزرسانی"
+            onClick={() => refreshUserLists(queryClient)}
+            sx={{ color: style.onSurface }}
+          >
+            <Refresh />
+          </IconButton>
+        </AdminTitleRow>
+        <Box sx={{ px: '16px', pt: '6px', pb: searching ? '12px' : '4px' }}>
+          <TextField
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            placeholder="جستجو (نام / موبایل / کد ملی)"
+            size="small"
+            fullWidth
+            slotProps={{
+              htmlInput: { 'aria-label': 'جستجوی کاربر', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search sx={{ fontSize: 20 }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  query === '' ? null : (
+                    <InputAdornment position="end">
+                      <IconButton aria-label="پاک کردن جستجو" size="small" onClick={() => setQuery('')}>
+                        <Close sx={{ fontSize: 18 }} />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </Box>
+        {searching ? null : (
+          <Tabs
+            value={tab}
+            onChange={(_, index: number) => setTab(index)}
+            variant="fullWidth"
+            sx={adminTabsSx(style)}
+          >
+            <Tab label="همه کاربران" />
+            <Tab
+              label={
+                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                  منتظر تأیید
+                  {pendingCount > 0 ? <CountPill count={pendingCount} /> : null}
+                </Box>
+              }
+            />
+          </Tabs>
+        )}
+      </Box>
+      {searching ? (
+        <UserSearchResults text={searchText} />
+      ) : (
+        // Keyed by tab: the other tab comes back on page 1 with nothing selected.
+        <UserListTab key={tab} pendingReview={tab === 1} />
+      )}
+    </Box>
+  );
 }

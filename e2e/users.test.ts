@@ -1,0 +1,387 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withSandboxBrowser } from './harness';
+import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
+
+const env = withSandboxBrowser();
+
+let page: Page;
+
+beforeEach(async () => {
+  page = await env.newPage();
+});
+
+const admin = () => env.sandbox.control.state.admin;
+const customers = () =>
+  admin()
+    .users.all()
+    .filter((u) => !u.is_admin);
+const localMobile = (mobile: string) => mobile.replace(/^\+98/, '0');
+
+/** The users branch page (the shell keeps the other branches mounted, hidden). */
+function usersScreen(): Locator {
+  return page
+    .locator('header', { has: page.getByRole('heading', { name: 'کاربران', exact: true }) })
+    .locator('..');
+}
+
+function detailScreen(): Locator {
+  return page.locator('[data-page]:not([aria-hidden]) main');
+}
+
+function card(id: string): Locator {
+  return usersScreen().locator(`[data-testid="user-card"][data-user-id="${id}"]`);
+}
+
+const sheet = () => page.getByRole('dialog');
+const toast = () => page.getByTestId('admin-toast');
+
+function requestsTo(method: string, path: string) {
+  return env.sandbox.control.requests({ method, path }).map((r) => ({ query: r.query, body: r.body }));
+}
+
+/** Whether the centre of `target` is painted by `target` itself (nothing covers it). */
+async function isReachable(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+async function openUsers(): Promise<Locator> {
+  await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'کاربران' }).click();
+  await page.waitForURL('**/admin/users');
+  await usersScreen().getByTestId('user-card').first().waitFor();
+  return usersScreen();
+}
+
+/** Finds the user by mobile in the list and opens the detail, as an operator would. */
+async function openDetail(id: string): Promise<Locator> {
+  const user = admin().users.require(id);
+  const list = await openUsers();
+  await list.getByLabel('جستجوی کاربر').fill(localMobile(user.mobile));
+  await card(id).click();
+  await page.waitForURL(`**/admin/users/${id}`);
+  const screen = detailScreen();
+  await screen.getByTestId('user-detail-header').waitFor();
+  return screen;
+}
+
+async function menuEntries(screen: Locator): Promise<string[]> {
+  await screen.getByRole('button', { name: 'عملیات کاربر' }).click();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  const entries = await menu.getByRole('menuitem').allTextContents();
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  return entries;
+}
+
+async function chooseFromMenu(screen: Locator, entry: string): Promise<void> {
+  await screen.getByRole('button', { name: 'عملیات کاربر' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+describe('users list', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  it('finds a user by local mobile; a tap on the result opens the detail', async () => {
+    const screen = await openUsers();
+    const wanted = customers()[3];
+    if (wanted === undefined) throw new Error('no customer seeded');
+    await screen.getByLabel('جستجوی کاربر').fill(localMobile(wanted.mobile));
+    const result = card(wanted._id);
+    await result.waitFor();
+    expect(await screen.getByRole('tab').count()).toBe(0);
+    expect(await screen.getByTestId('user-card').count()).toBe(1);
+    expect(requestsTo('GET', `/api/v1/admin/user/search/${localMobile(wanted.mobile)}/`)).toHaveLength(1);
+    await env.screenshot(page, 'users-search');
+    expect(await isReachable(result)).toBe(true);
+    await result.click();
+    await page.waitForURL(`**/admin/users/${wanted._id}`);
+    await expect
+      .poll(() => detailScreen().getByRole('heading').first().textContent())
+      .toBe(`${wanted.first_name} ${wanted.last_name}`);
+  });
+
+  it('sends no search of dots alone and shows no result for it', async () => {
+    const screen = await openUsers();
+    await screen.getByLabel('جستجوی کاربر').fill('..');
+    await screen.getByText('کاربری یافت نشد').waitFor();
+    expect(
+      env.sandbox.control.requests({ method: 'GET' }).filter((r) => r.path.includes('/search/')),
+    ).toHaveLength(0);
+  });
+
+  it('approves two selected pending users in one bulk request; the pending badges drop', async () => {
+    const screen = await openUsers();
+    const nav = page.getByTestId('admin-floating-nav').getByRole('button', { name: 'کاربران' });
+    await expect.poll(() => nav.getByTestId('nav-badge').textContent()).toBe('۹+');
+    await screen.getByRole('tab', { name: /منتظر تأیید/ }).click();
+    await expect.poll(() => screen.getByTestId('count-pill').textContent()).toBe('۱۰');
+    const cards = screen.getByTestId('user-card');
+    await cards.nth(1).waitFor();
+    const first = (await cards.nth(1).getAttribute('data-user-id')) ?? '';
+    const second = (await cards.nth(0).getAttribute('data-user-id')) ?? '';
+
+    const box = await cards.nth(1).boundingBox();
+    if (box === null) throw new Error('card not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await cards.nth(0).click();
+    const bar = screen.getByTestId('user-bulk-bar');
+    await expect.poll(() => bar.textContent()).toContain('2 انتخاب‌شده');
+    await env.screenshot(page, 'users-bulk-bar');
+    const approve = bar.getByRole('button', { name: 'تأیید', exact: true });
+    expect(await isReachable(approve)).toBe(true);
+    await approve.click();
+    await expect.poll(() => sheet().textContent()).toContain('تأیید برای 2 کاربر انجام شود؟');
+    await sheet().getByRole('button', { name: 'تأیید', exact: true }).click();
+
+    await expect.poll(() => toast().textContent()).toBe('تأیید انجام شد');
+    expect(
+      requestsTo('POST', '/api/v1/admin/user/bulk/approve/').map((r) => JSON.parse(r.body ?? 'null')),
+    ).toEqual([{ user_ids: [first, second] }]);
+    await expect.poll(() => screen.getByTestId('count-pill').textContent()).toBe('۸');
+    await expect.poll(() => nav.getByTestId('nav-badge').textContent()).toBe('۸');
+    expect(await bar.count()).toBe(0);
+    await expect.poll(() => card(first).count()).toBe(0);
+  });
+
+  it('creates a user: refuses missing names, then sends the body and lists the new account', async () => {
+    const screen = await openUsers();
+    await screen.getByRole('button', { name: 'کاربر جدید' }).click();
+    await sheet().getByRole('heading', { name: 'کاربر جدید' }).waitFor();
+    await sheet().getByRole('button', { name: 'ایجاد کاربر' }).click();
+    await expect.poll(() => toast().textContent()).toBe('نام و نام خانوادگی الزامی است');
+    expect(await toast().getAttribute('data-error')).toBe('true');
+
+    await sheet().getByLabel('نام', { exact: true }).fill('نگار');
+    await sheet().getByLabel('نام خانوادگی').fill('  کاظمی ');
+    await sheet().getByLabel('موبایل').fill('۰۹۳۵۷۷۷۶۶۵۵');
+    await sheet().getByLabel('رمز عبور').fill('pass 1234');
+    await sheet().getByLabel('ایمیل').fill('negar@mail.example');
+    await env.screenshot(page, 'users-create-sheet');
+    await sheet().getByRole('button', { name: 'ایجاد کاربر' }).click();
+
+    await expect.poll(() => toast().textContent()).toBe('کاربر ساخته شد');
+    expect(requestsTo('POST', '/api/v1/admin/user/').map((r) => JSON.parse(r.body ?? 'null'))).toEqual([
+      {
+        mobile: '+989357776655',
+        password: 'pass 1234',
+        first_name: 'نگار',
+        last_name: 'کاظمی',
+        email: 'negar@mail.example',
+        preferred_language: 'fa',
+      },
+    ]);
+    await sheet().waitFor({ state: 'detached' });
+    const created = admin().users.findByMobile('+989357776655');
+    if (created === undefined) throw new Error('the platform holds no new account');
+    await card(created._id).waitFor();
+  });
+});
+
+describe('user detail', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  it('edits only the first name; every untouched field goes back as stored', async () => {
+    const user = customers().find(
+      (u) => u.national_code !== null && u.email !== null && u.preferred_language === 'en',
+    );
+    if (user === undefined) throw new Error('no customer with every field seeded');
+    const screen = await openDetail(user._id);
+    await chooseFromMenu(screen, 'ویرایش اطلاعات');
+    await sheet().getByRole('heading', { name: 'ویرایش کاربر' }).waitFor();
+    expect(await sheet().getByLabel('موبایل').inputValue()).toBe(localMobile(user.mobile));
+    await sheet().getByLabel('نام', { exact: true }).fill('رها');
+    await env.screenshot(page, 'users-edit-sheet');
+    await sheet().getByRole('button', { name: 'ذخیره' }).click();
+
+    await expect.poll(() => toast().textContent()).toBe('ویرایش شد');
+    expect(
+      requestsTo('PUT', `/api/v1/admin/user/${user._id}/`).map((r) => JSON.parse(r.body ?? 'null')),
+    ).toEqual([
+      {
+        first_name: 'رها',
+        last_name: user.last_name,
+        mobile: user.mobile,
+        national_code: user.national_code,
+        email: user.email,
+        preferred_language: 'en',
+      },
+    ]);
+    await expect
+      .poll(() => screen.getByTestId('user-detail-header').textContent())
+      .toContain(`رها ${user.last_name}`);
+  });
+
+  it('rejects a pending KYC with an empty reason as "رد شد"; a cancelled reason sends nothing', async () => {
+    const user = customers().find((u) => u.kyc_status === 'pending');
+    if (user === undefined) throw new Error('no pending KYC seeded');
+    const screen = await openDetail(user._id);
+    await screen.getByRole('tab', { name: 'احراز هویت' }).click();
+    const path = `/api/v1/admin/user/${user._id}/kyc/reject/`;
+    await screen.getByRole('button', { name: 'رد احراز' }).click();
+    await sheet().getByRole('button', { name: 'انصراف' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(requestsTo('PATCH', path)).toHaveLength(0);
+    await screen.getByRole('button', { name: 'رد احراز' }).click();
+    await sheet().getByRole('button', { name: 'رد درخواست' }).click();
+    await expect.poll(() => toast().textContent()).toBe('احراز هویت رد شد');
+    expect(requestsTo('PATCH', path).map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ reason: 'رد شد' }]);
+    await expect
+      .poll(() => screen.getByTestId('user-detail-header').textContent())
+      .toContain('احراز: رد شده');
+    expect(await screen.getByRole('button', { name: 'رد احراز' }).count()).toBe(0);
+  });
+
+  it('deletes the user and returns to the list, which no longer holds it', async () => {
+    await openUsers();
+    const user = customers()[0];
+    if (user === undefined) throw new Error('no customer seeded');
+    await card(user._id).click();
+    await page.waitForURL(`**/admin/users/${user._id}`);
+    const screen = detailScreen();
+    await screen.getByTestId('user-detail-header').waitFor();
+    await env.screenshot(page, 'users-detail');
+    await chooseFromMenu(screen, 'حذف کاربر');
+    await expect.poll(() => sheet().textContent()).toContain('این عمل بازگشت‌ناپذیر است.');
+    await sheet().getByRole('button', { name: 'حذف', exact: true }).click();
+
+    await expect.poll(() => toast().textContent()).toBe('کاربر حذف شد');
+    await page.waitForURL('**/admin/users');
+    expect(admin().users.find(user._id)).toBeUndefined();
+    await expect.poll(() => card(user._id).count()).toBe(0);
+    expect(await usersScreen().getByTestId('user-card').count()).toBeGreaterThan(0);
+  });
+});
+
+describe('while a user action runs', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  it('keeps the password sheet open until its answer, then toasts and closes it', async () => {
+    const user = customers()[2];
+    if (user === undefined) throw new Error('no customer seeded');
+    const screen = await openDetail(user._id);
+    await chooseFromMenu(screen, 'تغییر رمز');
+    await sheet().getByLabel('رمز عبور جدید').fill('new-pass');
+    env.sandbox.control.queueFault('PUT', `/api/v1/admin/user/${user._id}/password/`, { delayMs: 1500 });
+    await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 60);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    await env.screenshot(page, 'users-password-sheet-busy');
+    expect(await sheet().count()).toBe(1);
+    expect(await sheet().getByRole('button', { name: 'ذخیره رمز' }).isDisabled()).toBe(true);
+    await expect.poll(() => toast().textContent()).toBe('رمز تغییر کرد');
+    await sheet().waitFor({ state: 'detached' });
+    expect(page.url()).toContain(`/admin/users/${user._id}`);
+  });
+
+  it('disables the actions menu, then shows the reloaded state in the header and the menu', async () => {
+    const user = customers().find((u) => u.is_user_active);
+    if (user === undefined) throw new Error('no active customer seeded');
+    const screen = await openDetail(user._id);
+    env.sandbox.control.queueFault('PATCH', `/api/v1/admin/user/activate/${user._id}/`, { delayMs: 1200 });
+    await chooseFromMenu(screen, 'غیرفعال‌سازی');
+    const menuButton = screen.getByRole('button', { name: 'عملیات کاربر' });
+    await expect.poll(() => menuButton.isDisabled()).toBe(true);
+    expect(await screen.getByTestId('user-busy-overlay').count()).toBe(1);
+    await expect.poll(() => toast().textContent()).toBe('وضعیت فعال‌بودن تغییر کرد');
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('غیرفعال');
+    expect(await menuButton.isDisabled()).toBe(false);
+    expect(await menuEntries(screen)).toContain('فعال‌سازی');
+    expect(requestsTo('PATCH', `/api/v1/admin/user/activate/${user._id}/`)).toHaveLength(1);
+  });
+});
+
+describe('the detail tabs in the dark theme', () => {
+  it('lists the bank accounts and history of the user and shows the identity card through the token', async () => {
+    await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+    await signInAsAdmin(page);
+    const user = customers().find(
+      (u) =>
+        u.kyc_status === 'pending' && u.national_id_image && admin().bankAccounts.forUser(u._id).length > 0,
+    );
+    if (user === undefined) throw new Error('no pending KYC seeded');
+    const list = await openUsers();
+    await env.screenshot(page, 'users-list-dark');
+    await list.getByLabel('جستجوی کاربر').fill(localMobile(user.mobile));
+    await card(user._id).click();
+    const screen = detailScreen();
+    await screen.getByTestId('user-detail-header').waitFor();
+    await env.screenshot(page, 'users-detail-dark');
+
+    await screen.getByRole('tab', { name: 'احراز هویت' }).click();
+    await screen.getByRole('button', { name: 'تأیید احراز' }).waitFor();
+    await screen.getByRole('button', { name: 'کارت ملی' }).click();
+    const image = page.getByRole('dialog').locator('img');
+    await expect
+      .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await env.screenshot(page, 'users-kyc-dialog-dark');
+    await page.getByRole('button', { name: 'بستن' }).click();
+
+    await screen.getByRole('tab', { name: 'حساب‌های بانکی' }).click();
+    const accounts = admin().bankAccounts.forUser(user._id);
+    await expect.poll(() => screen.getByTestId('bank-card').count()).toBe(accounts.length);
+    await env.screenshot(page, 'users-bank-dark');
+    await screen.getByRole('tab', { name: 'گردش حساب' }).click();
+    await expect.poll(() => screen.getByTestId('history-card').count()).toBeGreaterThan(0);
+    await env.screenshot(page, 'users-history-dark');
+    await screen.getByRole('tab', { name: 'تخفیف و کارمزد' }).click();
+    await screen.getByText('تخفیف وفاداری').waitFor();
+    await env.screenshot(page, 'users-discount-dark');
+  });
+});
+
+describe('an operator without "users_delete"', () => {
+  it('sees no delete in the bulk bar nor in the detail menu, but the other actions', async () => {
+    const operator = admin().users.findByMobile('09120000005');
+    if (operator === undefined) throw new Error('the user manager is not seeded');
+    const keys = Object.keys(operator.admin_permissions ?? {});
+    admin().users.setAdminPermissions(
+      operator._id,
+      Object.fromEntries(keys.map((key) => [key, key !== 'users_delete'])),
+    );
+    await page.goto('/login');
+    await submitSignIn(page, '09120000005', operatorPassword);
+    await page.waitForURL('**/admin/transactions');
+    const screen = await openUsers();
+    const first = screen.getByTestId('user-card').first();
+    const box = await first.boundingBox();
+    if (box === null) throw new Error('card not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const bar = screen.getByTestId('user-bulk-bar');
+    await bar.waitFor();
+    expect(await bar.getByRole('button').allTextContents()).toEqual([
+      '',
+      'فعال',
+      'غیرفعال',
+      'تأیید',
+      'لغو تأیید',
+    ]);
+
+    const user = customers()[1];
+    if (user === undefined) throw new Error('no customer seeded');
+    const detail = await openDetail(user._id);
+    const entries = await menuEntries(detail);
+    expect(entries).toContain('ویرایش اطلاعات');
+    expect(entries).not.toContain('حذف کاربر');
+    expect(entries).not.toContain('اعطای دسترسی ادمین');
+  });
+});

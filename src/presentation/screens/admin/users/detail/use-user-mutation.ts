@@ -1,0 +1,48 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { usePageStack } from '../../../../../core/config/page-stack-view';
+import { useShownRef } from '../../../../utils/use-shown-ref';
+import { whenSheetsSettled } from '../../../../widgets/common/bottom-sheet';
+import { adminToast } from '../../widgets/admin-toast';
+import { refreshUserAfterChange } from '../sheets/user-refresh';
+
+/**
+ * The detail's one mutation routine: busy while the action runs (the overlay and the
+ * disabled menu), then the green toast and the reloads, or the red toast. A deletion
+ * leaves the page afterwards.
+ */
+export function useUserMutation(uid: string) {
+  const queryClient = useQueryClient();
+  const navigate = useNavigate();
+  const pageStack = usePageStack();
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useShownRef();
+
+  const mutate = useCallback(
+    async (action: () => Promise<unknown>, message: string, options: { popAfter?: boolean } = {}) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusyState(true);
+      try {
+        await action();
+        if (shown.current) adminToast(message);
+        if (options.popAfter === true && shown.current) {
+          // Leaving first spares reloading a record that is gone.
+          await whenSheetsSettled();
+          if (pageStack.canPop) navigate(-1);
+          else navigate('/admin/users', { replace: true });
+        }
+        refreshUserAfterChange(queryClient, uid);
+      } catch (error) {
+        if (shown.current) adminToast(String(error), { error: true });
+      } finally {
+        busyRef.current = false;
+        if (shown.current) setBusyState(false);
+      }
+    },
+    [navigate, pageStack, queryClient, uid, shown.current],
+  );
+  return { busy, mutate };
+}
