@@ -2,6 +2,7 @@ import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IngotApp } from './app';
+import { SoundService } from './core/audio/sound-service';
 import { appRouterProvider } from './core/config/app-router';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
 import { registerTestHook } from './core/config/test-hooks';
@@ -13,7 +14,14 @@ import {
   setupDependencyInjection,
 } from './core/di/setup-dependency-injection';
 import { StartupStandIns } from './core/di/stand-ins';
+import { HomeWidgetService } from './core/home-widget/home-widget-service';
+import { PriceSoundBackgroundService } from './core/services/price-sound-background-service';
+import { priceSoundStartCallback } from './core/services/price-sound-worker-start';
 import { PricesCache } from './core/utils/prices-cache';
+import { HtmlAudioPlayer } from './platform/audio-player';
+import { BrowserForegroundTask } from './platform/foreground-task';
+import { BrowserHomeWidgetBridge } from './platform/home-widgets';
+import { BrowserNotificationPermissions } from './platform/notification-permission';
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbSecureStorage, SecureStorageKeys } from './platform/secure-storage';
 
@@ -23,7 +31,19 @@ async function main(): Promise<void> {
     secureStorage: () => new IndexedDbSecureStorage(),
     preferences: () => new LocalStoragePreferences(),
   });
-  await StartupStandIns.setupHomeWidgets();
+  const preferences = () => serviceLocator.get(PreferencesService);
+  const widgetBridge = new BrowserHomeWidgetBridge();
+  await HomeWidgetService.setup(widgetBridge, preferences);
+  PriceSoundBackgroundService.instance.configure({
+    facility: new BrowserForegroundTask({
+      createWorker: priceSoundStartCallback,
+      // Its own element: the task's sounds must not cut the console's event sounds.
+      player: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
+      permissions: new BrowserNotificationPermissions(),
+    }),
+    preferences,
+    soundService: () => serviceLocator.get(SoundService),
+  });
   await BrandAssetsCache.preload(() => serviceLocator.get(PreferencesService));
   await PricesCache.preload();
   await StartupStandIns.discardStaleImagePicks();
@@ -43,6 +63,7 @@ async function main(): Promise<void> {
       userId: await present(SecureStorageKeys.userId),
     };
   });
+  registerTestHook('widgetData', () => widgetBridge.readAll());
   createRoot(rootElement).render(
     <StrictMode>
       <IngotApp container={container} />

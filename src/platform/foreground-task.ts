@@ -45,7 +45,12 @@ export type TaskCommand =
 
 /** Worker → page: the task's player asks the page's audio to act; the task itself sends nothing. */
 export type TaskEvent =
-  | { readonly kind: 'audio'; readonly id: number; readonly op: 'stop' | 'play' | 'setVolume'; readonly arg: unknown }
+  | {
+      readonly kind: 'audio';
+      readonly id: number;
+      readonly op: 'stop' | 'play' | 'setVolume';
+      readonly arg: unknown;
+    }
   | { readonly kind: 'stopped' };
 
 /** The store the page and the worker share, in IndexedDB. */
@@ -58,7 +63,9 @@ export class ForegroundTaskStore {
 
   async get(key: string): Promise<unknown> {
     const db = await this.open();
-    return requestResult(db.transaction(ForegroundTaskStore.storeName).objectStore(ForegroundTaskStore.storeName).get(key));
+    return requestResult(
+      db.transaction(ForegroundTaskStore.storeName).objectStore(ForegroundTaskStore.storeName).get(key),
+    );
   }
 
   async put(key: string, value: string | boolean): Promise<void> {
@@ -71,7 +78,9 @@ export class ForegroundTaskStore {
   private open(): Promise<IDBDatabase> {
     if (this.database === null) {
       if (this.factory === undefined) return Promise.reject(new Error('IndexedDB is not available'));
-      this.database = openDatabase(this.factory, ForegroundTaskStore.databaseName, [ForegroundTaskStore.storeName]);
+      this.database = openDatabase(this.factory, ForegroundTaskStore.databaseName, [
+        ForegroundTaskStore.storeName,
+      ]);
       this.database.catch(() => {
         this.database = null;
       });
@@ -124,10 +133,14 @@ export class BrowserForegroundTask implements ForegroundTaskFacility {
   }
 
   async startService(_serviceId: number, notification: ForegroundNotification): Promise<ServiceResult> {
-    if (this.options === null) return { success: false, error: new Error('The foreground task is not initialised') };
+    if (this.options === null)
+      return { success: false, error: new Error('The foreground task is not initialised') };
     if (this.worker !== null) return this.updateService(notification);
     const worker = this.browser.createWorker();
-    worker.addEventListener('message', (event: MessageEvent<TaskEvent>) => void this.onEvent(worker, event.data));
+    worker.addEventListener(
+      'message',
+      (event: MessageEvent<TaskEvent>) => void this.onEvent(worker, event.data),
+    );
     this.worker = worker;
     this.notification = notification;
     this.post({ kind: 'start', repeatMs: this.options.repeatMs });
@@ -135,7 +148,8 @@ export class BrowserForegroundTask implements ForegroundTaskFacility {
   }
 
   async updateService(notification: ForegroundNotification): Promise<ServiceResult> {
-    if (this.worker === null) return { success: false, error: new Error('The foreground task is not running') };
+    if (this.worker === null)
+      return { success: false, error: new Error('The foreground task is not running') };
     this.notification = notification;
     return { success: true };
   }

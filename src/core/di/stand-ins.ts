@@ -24,8 +24,6 @@ export class AppLockSignals {
 
 /** Start-up steps of later services; each handles its own errors and returns normally. */
 export const StartupStandIns = {
-  /** Home-screen widget set-up. */
-  async setupHomeWidgets(): Promise<void> {},
   /** Drops image-picker results a previous run left behind. */
   async discardStaleImagePicks(): Promise<void> {},
 } as const;

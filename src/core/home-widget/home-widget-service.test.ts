@@ -121,7 +121,14 @@ describe('HomeWidgetService', () => {
     await service.writeLive([], false);
     expect(bridge.data.get('live_count')).toBe(0);
     expect(bridge.data.get('live_empty')).toBe(true);
-    expect([0, 1, 2, 3, 4, 5].map((i) => bridge.data.get(`live_${i}_name`))).toEqual(['', '', '', '', '', '']);
+    expect([0, 1, 2, 3, 4, 5].map((i) => bridge.data.get(`live_${i}_name`))).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(bridge.data.get('live_0_buy')).toBe('۱,۰۰۰');
     expect(Object.keys(bridge.updates[1]?.keys ?? {})).toHaveLength(4 + 6);
   });

@@ -19,7 +19,11 @@ export class WidgetPrefs {
       ? json.selectedRowIds.filter((id): id is string => typeof id === 'string' && id !== '')
       : [];
     const quick = json.quickTradeRowId;
-    return new WidgetPrefs(json.liveEnabled === true, ids, typeof quick === 'string' && quick !== '' ? quick : null);
+    return new WidgetPrefs(
+      json.liveEnabled === true,
+      ids,
+      typeof quick === 'string' && quick !== '' ? quick : null,
+    );
   }
 
   toJson(): Record<string, unknown> {

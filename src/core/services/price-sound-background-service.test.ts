@@ -21,7 +21,11 @@ async function setUp(stored: Stored = {}) {
   if (stored.sound) preferences.setString(PreferenceKeys.soundPrefs, JSON.stringify(stored.sound));
   if (stored.widget) preferences.setString(PreferenceKeys.widgetPrefs, JSON.stringify(stored.widget));
   const lifecycle = new AppLifecycle(undefined);
-  const sound = new SoundService({ player: new FakeAudioPlayer(), preferences: () => preferences, lifecycle });
+  const sound = new SoundService({
+    player: new FakeAudioPlayer(),
+    preferences: () => preferences,
+    lifecycle,
+  });
   await sound.init();
   sound.serverSettings = new SoundSettingsModel({ ...SoundSettingsModel.defaults, ...stored.server });
   const facility = new FakeForegroundTask();
@@ -98,9 +102,21 @@ describe('PriceSoundBackgroundService.restoreFromPrefs', () => {
 describe('PriceSoundBackgroundService.syncConfig', () => {
   it.each([
     ['the server price sound off (its default)', { sound: { backgroundPriceSound: true } }, false],
-    ['muted', { sound: { backgroundPriceSound: true, muted: true }, server: { priceSoundEnabled: true } }, false],
-    ['price muted', { sound: { backgroundPriceSound: true, priceMuted: true }, server: { priceSoundEnabled: true } }, false],
-    ['event sounds off', { sound: { backgroundPriceSound: true }, server: { enabled: false, priceSoundEnabled: true } }, false],
+    [
+      'muted',
+      { sound: { backgroundPriceSound: true, muted: true }, server: { priceSoundEnabled: true } },
+      false,
+    ],
+    [
+      'price muted',
+      { sound: { backgroundPriceSound: true, priceMuted: true }, server: { priceSoundEnabled: true } },
+      false,
+    ],
+    [
+      'event sounds off',
+      { sound: { backgroundPriceSound: true }, server: { enabled: false, priceSoundEnabled: true } },
+      false,
+    ],
     ['everything on', { sound: { backgroundPriceSound: true }, server: { priceSoundEnabled: true } }, true],
   ])('with %s the task gets enabled %s', async (_name, stored, enabled) => {
     const { service, facility } = await setUp(stored);
@@ -128,7 +144,8 @@ describe('PriceSoundBackgroundService.syncWidgetConfig', () => {
       rows: [{ id: 'a', name: 'طلا' }],
     };
     await service.syncWidgetConfig(config);
-    const text = '{"type":"widgetcfg","live":true,"muted":false,"rows":[{"id":"a","name":"طلا"}],"qtId":"a","qtName":null}';
+    const text =
+      '{"type":"widgetcfg","live":true,"muted":false,"rows":[{"id":"a","name":"طلا"}],"qtId":"a","qtName":null}';
     expect(facility.stored.get('widget_cfg')).toBe(text);
     expect(facility.sent).toEqual([]);
     facility.stored.clear();

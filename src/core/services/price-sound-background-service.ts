@@ -35,9 +35,15 @@ export const priceSoundTaskOptions = {
 const _soundText = 'تغییرات قیمت در پس‌زمینه با صدا اطلاع داده می‌شود.';
 
 /** The notification's title and text for the two switches. */
-export function priceSoundNotification(backgroundSound: boolean, widgetLive: boolean): ForegroundNotification {
+export function priceSoundNotification(
+  backgroundSound: boolean,
+  widgetLive: boolean,
+): ForegroundNotification {
   if (backgroundSound) {
-    return { title: widgetLive ? 'قیمت زنده و صدای تغییر فعال است' : 'صدای تغییر قیمت فعال است', text: _soundText };
+    return {
+      title: widgetLive ? 'قیمت زنده و صدای تغییر فعال است' : 'صدای تغییر قیمت فعال است',
+      text: _soundText,
+    };
   }
   return {
     title: 'ویجت قیمت زنده فعال است',

@@ -38,7 +38,13 @@ async function startTask(setup: TaskSetup = {}) {
   const prefs = new FakeTaskPreferences();
   prefs.onStorage = setup.soundPrefs ?? null;
   const stored = setup.stored ?? {
-    price_sound_cfg: JSON.stringify({ upSound: 3, downSound: 4, throttleMs: 4000, minChangePercent: 0, enabled: true }),
+    price_sound_cfg: JSON.stringify({
+      upSound: 3,
+      downSound: 4,
+      throttleMs: 4000,
+      minChangePercent: 0,
+      enabled: true,
+    }),
   };
   const task = new PriceSoundTaskHandler({
     realtimeAddress: () => 'https://api.example.com/rt//',
@@ -265,7 +271,11 @@ describe('PriceSoundTaskHandler widgets', () => {
       live_1_name: 'a',
       live_1_sell: '۹۹۰',
     });
-    expect(live[1]?.keys).toMatchObject({ live_0_pct: '\u2212۵۰٫۰۰٪', live_0_dir: 'down', live_1_pct: '+۱۰٫۰۰٪' });
+    expect(live[1]?.keys).toMatchObject({
+      live_0_pct: '\u2212۵۰٫۰۰٪',
+      live_0_dir: 'down',
+      live_1_pct: '+۱۰٫۰۰٪',
+    });
     const quick = bridge.updates.filter((u) => u.widget === 'QuickTradeWidget');
     expect(quick.map((u) => [u.keys.qt_name, u.keys.qt_dir])).toEqual([
       ['a', 'flat'],

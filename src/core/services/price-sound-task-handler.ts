@@ -105,7 +105,8 @@ export class PriceSoundTaskHandler {
     }
     const wasMuted = this.widgetMuted;
     this.refreshMuteFromPrefs();
-    if (this.widgetLive && this.widgetMuted !== wasMuted) void this.deps.widgets.writeMuteState(this.widgetMuted);
+    if (this.widgetLive && this.widgetMuted !== wasMuted)
+      void this.deps.widgets.writeMuteState(this.widgetMuted);
   }
 
   async onDestroy(): Promise<void> {
@@ -218,7 +219,8 @@ export class PriceSoundTaskHandler {
     let down = 0;
     for (const [id, price] of buys) {
       const previous = this.lastBuy.get(id);
-      if (previous === undefined || !(previous > 0) || !Number.isFinite(price) || price === previous) continue;
+      if (previous === undefined || !(previous > 0) || !Number.isFinite(price) || price === previous)
+        continue;
       const change = price - previous;
       if ((Math.abs(change) / previous) * 100 < this.minChangePercent) continue;
       if (change > 0) up += change;

@@ -1,4 +1,7 @@
-import type { NotificationPermissions } from '../../platform/notification-permission';
+import {
+  BrowserNotificationPermissions,
+  type NotificationPermissions,
+} from '../../platform/notification-permission';
 import { logFailure } from '../utils/debug-log';
 import { registerTestReset } from '../utils/test-resets';
 
@@ -6,7 +9,9 @@ let _asked = false;
 
 /** Asks for the notification permission once per run, never after a permanent denial. */
 export const StartupPermissions = {
-  async requestEssential(permissions: NotificationPermissions): Promise<void> {
+  async requestEssential(
+    permissions: NotificationPermissions = new BrowserNotificationPermissions(),
+  ): Promise<void> {
     if (_asked) return;
     _asked = true;
     try {

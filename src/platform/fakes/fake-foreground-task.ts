@@ -1,4 +1,9 @@
-import type { ForegroundNotification, ForegroundTaskFacility, ForegroundTaskOptions, ServiceResult } from '../foreground-task';
+import type {
+  ForegroundNotification,
+  ForegroundTaskFacility,
+  ForegroundTaskOptions,
+  ServiceResult,
+} from '../foreground-task';
 import type { PermissionState } from '../notification-permission';
 
 /** Records every call; the store is a map and the messages a list. */
