@@ -147,9 +147,23 @@ describe('UpdateService', () => {
   });
 
   it.each([
-    ['a refused permission', 'permissionDenied', (p: FakeAppPackage) => (p.permission = 'denied'), 200],
-    ['an answer that is not a success', 'download', () => {}, 404],
-    ['a system that does not open the file', 'install', (p: FakeAppPackage) => (p.opens = false), 200],
+    [
+      'a refused permission',
+      'permissionDenied',
+      (p: FakeAppPackage): void => {
+        p.permission = 'denied';
+      },
+      200,
+    ],
+    ['an answer that is not a success', 'download', (): void => {}, 404],
+    [
+      'a system that does not open the file',
+      'install',
+      (p: FakeAppPackage): void => {
+        p.opens = false;
+      },
+      200,
+    ],
   ] as const)('fails with %s', async (_name, error, arrange, status) => {
     arrange(appPackage);
     server.handlers.set('/api/v1/conf/app-apk/', (res) => {
