@@ -69,6 +69,11 @@ export function isTrustedDownloadUrl(address: string, apiBaseUrl: string): boole
   return url.origin === api.origin && url.pathname === ownPackage.pathname;
 }
 
+/** Whether a failure of `downloadAndInstall` is the caller's own cancellation. */
+export function isUpdateCancellation(error: unknown): boolean {
+  return axios.isCancel(error);
+}
+
 /** The once-per-run version check and the package download handed to the system. */
 export class UpdateService {
   private readonly apiBaseUrl: () => string;

@@ -36,7 +36,7 @@ function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void 
 }
 
 /** While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it. */
-function useBackDismiss(open: boolean, onBack: () => void): void {
+export function useBackDismiss(open: boolean, onBack: () => void): void {
   const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
