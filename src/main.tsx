@@ -18,6 +18,7 @@ import { HomeWidgetService } from './core/home-widget/home-widget-service';
 import { PriceSoundBackgroundService } from './core/services/price-sound-background-service';
 import { priceSoundStartCallback } from './core/services/price-sound-worker-start';
 import { PricesCache } from './core/utils/prices-cache';
+import { browserAppLinks } from './platform/app-links';
 import { HtmlAudioPlayer } from './platform/audio-player';
 import { BrowserForegroundTask } from './platform/foreground-task';
 import { BrowserHomeWidgetBridge } from './platform/home-widgets';
@@ -64,6 +65,10 @@ async function main(): Promise<void> {
     };
   });
   registerTestHook('widgetData', () => widgetBridge.readAll());
+  // An incoming link: a widget's own links go to the widget bridge, every other to the app links.
+  registerTestHook('openLink', (url: string) =>
+    url.startsWith('homewidget:') ? widgetBridge.tap(url) : browserAppLinks().deliver(url),
+  );
   createRoot(rootElement).render(
     <StrictMode>
       <IngotApp container={container} />
