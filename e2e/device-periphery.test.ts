@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
+import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
 
@@ -66,5 +67,145 @@ describe('background price-sound task', () => {
         { timeout: 15_000, interval: 500 },
       )
       .toContain('sounds/3.mp3');
+  });
+});
+
+interface Announcement {
+  widget: string;
+  keys: Record<string, unknown>;
+}
+
+/** Collects what the widgets announce on their channel, from before the console starts. */
+async function listenToWidgets(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const heard: unknown[] = [];
+    (window as unknown as { __widgetAnnouncements: unknown[] }).__widgetAnnouncements = heard;
+    new BroadcastChannel('ingot_trade.widgets').onmessage = (event) => heard.push(event.data);
+  });
+}
+
+function announcements(page: Page): Promise<Announcement[]> {
+  return page.evaluate(
+    () => (window as unknown as { __widgetAnnouncements: Announcement[] }).__widgetAnnouncements,
+  );
+}
+
+describe('home-screen widget data', () => {
+  it('announces the empty live and quick-trade data after the price load, and the mute link flips the price mute', async () => {
+    const page = await env.newPage();
+    await listenToWidgets(page);
+    await page.goto('/');
+    await expect
+      .poll(async () => [...new Set((await announcements(page)).map((a) => a.widget))].sort(), {
+        timeout: 10_000,
+      })
+      .toEqual(['LivePricesWidget', 'QuickTradeWidget']);
+    const [live, quick] = ['LivePricesWidget', 'QuickTradeWidget'].map((name) =>
+      announcements(page).then((all) => all.find((a) => a.widget === name)?.keys),
+    );
+    expect(await live).toMatchObject({ live_count: 0, live_empty: true, live_muted: false, live_0_name: '' });
+    expect(await quick).toMatchObject({
+      qt_has: false,
+      qt_buy: '—',
+      qt_buyurl: 'norvik://deals/new?direction=buy',
+    });
+
+    await hook(page, 'openLink', 'homewidget://toggle_mute');
+    await expect
+      .poll(async () => (await announcements(page)).at(-1))
+      .toEqual({
+        widget: 'LivePricesWidget',
+        keys: { live_muted: true },
+      });
+    const stored = await page.evaluate(() => localStorage.getItem('ingot_trade_sound_prefs'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ priceMuted: true });
+    expect(await hook<Record<string, unknown>>(page, 'widgetData')).toMatchObject({
+      live_muted: true,
+      live_count: 0,
+    });
+  });
+});
+
+describe('incoming app links', () => {
+  it("opens the console's page for a link of its own and ignores a foreign one", async () => {
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    await hook(page, 'openLink', 'https://elsewhere.example.net/admin/cash');
+    await hook(page, 'openLink', 'norvik://admin/prices/');
+    await page.waitForURL('**/admin/prices');
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/admin/prices');
+  });
+});
+
+describe('self-update', () => {
+  /** The site configuration naming a newer package that the platform serves itself. */
+  function offerPackage(): void {
+    const site = conf().document('site') as Record<string, unknown>;
+    conf().replace('site', { ...site, app_apk_version: '9.0.0', app_apk_file: 'console.apk' });
+  }
+
+  it.each(['light', 'dark'])(
+    'offers the newer version after sign-in and hands the downloaded package to the browser (%s)',
+    async (theme) => {
+      offerPackage();
+      const page = await env.newPage();
+      await page.addInitScript((mode) => localStorage.setItem('theme', mode), theme);
+      await signInAsAdmin(page);
+      const dialog = page.getByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' });
+      await dialog.waitFor({ timeout: 10_000 });
+      await expect.poll(() => dialog.textContent()).toContain('نسخه‌ی ۹.۰.۰ منتشر شده است.');
+      // Over the trades branch, once the dialog has faded in.
+      await page.locator('[data-page="admin-shell"]').waitFor();
+      await expect
+        .poll(() =>
+          dialog.evaluate(
+            (element) =>
+              getComputedStyle(
+                element.closest('.MuiDialog-root')?.querySelector('.MuiDialog-container') ?? element,
+              ).opacity,
+          ),
+        )
+        .toBe('1');
+      await env.screenshot(page, `update-dialog-${theme}`);
+
+      const install = dialog.getByRole('button', { name: 'دانلود و نصب' });
+      const box = await install.boundingBox();
+      if (box === null) throw new Error('the install button is not painted');
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit).toBe('دانلود و نصب');
+
+      const download = page.waitForEvent('download');
+      await install.click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('ingot_update_9.0.0.apk');
+      await dialog.waitFor({ state: 'detached' });
+      expect(await hook(page, 'downloads')).toEqual([
+        {
+          fileName: 'ingot_update_9.0.0.apk',
+          size: 96 * 1024,
+          type: 'application/vnd.android.package-archive',
+        },
+      ]);
+      const requests = env.sandbox.control.requests({ method: 'GET', path: '/api/v1/conf/app-apk/' });
+      expect(requests).toHaveLength(1);
+      expect(requests[0]?.headers.authorization).toBeUndefined();
+    },
+  );
+
+  it('shows the download error and offers a retry when the package cannot be fetched', async () => {
+    offerPackage();
+    env.sandbox.control.queueFault('GET', '/api/v1/conf/app-apk/', { status: 503, body: 'busy' });
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    const dialog = page.getByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' });
+    await dialog.getByRole('button', { name: 'دانلود و نصب' }).click({ timeout: 10_000 });
+    await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('دانلود نسخه جدید ناموفق بود.');
+    await env.screenshot(page, 'update-dialog-error');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
+    expect((await download).suggestedFilename()).toBe('ingot_update_9.0.0.apk');
   });
 });

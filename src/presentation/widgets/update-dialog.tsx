@@ -10,7 +10,7 @@ import {
   LinearProgress,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createStore } from 'zustand/vanilla';
 import {
   isUpdateCancellation,
@@ -28,8 +28,8 @@ import { useKitTokens } from './common/theme-tokens';
 
 interface _UpdateTexts {
   readonly title: string;
-  body(version: string): string;
-  installed(version: string): string;
+  body(version: ReactNode): ReactNode;
+  installed(version: ReactNode): ReactNode;
   progress(percent: string | null): string;
   readonly errors: Readonly<Record<UpdateError, string>>;
   readonly cancel: string;
@@ -41,9 +41,12 @@ interface _UpdateTexts {
 const _texts: Readonly<Record<'fa' | 'en', _UpdateTexts>> = {
   fa: {
     title: 'نسخه‌ی جدید در دسترس است',
-    body: (v) =>
-      `نسخه‌ی ${v} منتشر شده است. برای استفاده از آخرین امکانات و رفع اشکالات، نسخه‌ی جدید را دانلود و نصب کنید.`,
-    installed: (v) => `نسخه‌ی فعلی شما: ${v}`,
+    body: (v) => (
+      <>
+        نسخه‌ی {v} منتشر شده است. برای استفاده از آخرین امکانات و رفع اشکالات، نسخه‌ی جدید را دانلود و نصب کنید.
+      </>
+    ),
+    installed: (v) => <>نسخه‌ی فعلی شما: {v}</>,
     progress: (p) => (p === null ? 'در حال دانلود…' : `در حال دانلود… ${p}`),
     errors: {
       permissionDenied:
@@ -78,6 +81,11 @@ const _texts: Readonly<Record<'fa' | 'en', _UpdateTexts>> = {
 /** The console's interface language is fixed to Persian. */
 const _language: 'fa' | 'en' = 'fa';
 const _num = (text: string) => (_language === 'fa' ? toPersianDigits(text) : text);
+
+/** A version such as 1.3.0+12 reads left to right inside the right-to-left sentence. */
+function VersionText({ text }: { readonly text: string }) {
+  return <bdi dir="ltr">{_num(text)}</bdi>;
+}
 
 interface _OpenDialog {
   readonly info: UpdateInfo;
@@ -168,9 +176,11 @@ function UpdateDialog({
         {texts.title}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ ...tokens.bodyMedium }}>{texts.body(_num(info.latestVersion))}</Typography>
+        <Typography sx={{ ...tokens.bodyMedium }}>
+          {texts.body(<VersionText text={info.latestVersion} />)}
+        </Typography>
         <Typography sx={{ ...tokens.bodySmall, color: tokens.onSurfaceVariant, mt: 1 }}>
-          {texts.installed(_num(info.currentVersion))}
+          {texts.installed(<VersionText text={info.currentVersion} />)}
         </Typography>
         {downloading && (
           <Box sx={{ mt: 2 }}>

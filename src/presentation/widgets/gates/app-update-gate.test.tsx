@@ -94,13 +94,16 @@ describe('AppUpdateGate', () => {
     expect(installedVersion).not.toHaveBeenCalled();
 
     await go('/admin/transactions');
-    expect(await screen.findByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' })).toBeTruthy();
-    expect(
-      screen.getByText(
-        'نسخه‌ی v۹.۰.۱ منتشر شده است. برای استفاده از آخرین امکانات و رفع اشکالات، نسخه‌ی جدید را دانلود و نصب کنید.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText('نسخه‌ی فعلی شما: ۱.۲.۰+۷')).toBeTruthy();
+    const dialog = await screen.findByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' });
+    const lines = [...dialog.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' '));
+    expect(lines).toEqual([
+      'نسخه‌ی v۹.۰.۱ منتشر شده است. برای استفاده از آخرین امکانات و رفع اشکالات، نسخه‌ی جدید را دانلود و نصب کنید.',
+      'نسخه‌ی فعلی شما: ۱.۲.۰+۷',
+    ]);
+    expect([...dialog.querySelectorAll('bdi')].map((v) => [v.dir, v.textContent])).toEqual([
+      ['ltr', 'v۹.۰.۱'],
+      ['ltr', '۱.۲.۰+۷'],
+    ]);
     expect(buttonNames()).toEqual(['بعداً', 'دانلود و نصب']);
 
     fireEvent.click(button('بعداً'));
