@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 import { PreferenceKeys } from '../../platform/preferences';
-import { isJsonObject, type JsonObject } from '../network/json-value';
+import type { JsonObject } from '../network/json-value';
+import { storedJsonObject } from '../utils/stored-json';
 
 /** Which rows the home-screen widgets show; nothing in the console writes them. */
 export class WidgetPrefs {
@@ -44,13 +45,7 @@ export class WidgetPrefsStore {
   }
 
   load(): WidgetPrefs {
-    const text = this.preferences.getString(PreferenceKeys.widgetPrefs);
-    if (text === null || text === '') return WidgetPrefs.defaults;
-    try {
-      const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? WidgetPrefs.fromJson(json) : WidgetPrefs.defaults;
-    } catch {
-      return WidgetPrefs.defaults;
-    }
+    const json = storedJsonObject(this.preferences, PreferenceKeys.widgetPrefs);
+    return json === null ? WidgetPrefs.defaults : WidgetPrefs.fromJson(json);
   }
 }
