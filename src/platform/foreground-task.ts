@@ -89,7 +89,12 @@ export class ForegroundTaskStore {
   }
 }
 
-export type TaskWorker = Pick<Worker, 'postMessage' | 'terminate' | 'addEventListener'>;
+/** What the page needs of the task's worker. */
+export interface TaskWorker {
+  postMessage(message: TaskCommand): void;
+  terminate(): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<TaskEvent>) => void): void;
+}
 
 export interface BrowserForegroundTaskOptions {
   /** Starts the worker that hosts the task (a Vite worker entry). */
