@@ -56,7 +56,7 @@ async function showGate(version = '9.0.0', answer = new PackageAnswer(10)) {
   const container = new RootContainer();
   keepHistoryInMemory(container, ['/login']);
   configureBoot(container, { floorMs: 0 });
-  const { router } = container.read(appRouterProvider);
+  const { router, pageStack } = container.read(appRouterProvider);
   container.queryClient.setQueryData(publicConfigQueryKey, {
     site: new SiteConfigModel({ appApkVersion: version, appApkFile: 'console.apk' }),
     general: new GeneralConfigModel(),
@@ -68,8 +68,13 @@ async function showGate(version = '9.0.0', answer = new PackageAnswer(10)) {
       </AppUpdateGate>
     </RootContainerProvider>,
   );
-  const go = (path: string) => act(() => router.navigate(path));
-  return { appPackage, installedVersion, fetches, answer, go };
+  /** The page stack takes in each location as the root layout would, unless told to lag. */
+  const go = async (path: string, settle = true) => {
+    await act(() => router.navigate(path));
+    if (settle) await showPage();
+  };
+  const showPage = () => act(() => pageStack.apply('REPLACE', router.state.location));
+  return { appPackage, installedVersion, fetches, answer, go, showPage };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -89,11 +94,16 @@ describe('AppUpdateGate', () => {
   });
 
   it('waits on the sign-in page, checks once on the first other location and offers the update there', async () => {
-    const { installedVersion, go } = await showGate('v9.0.1');
+    const { installedVersion, go, showPage } = await showGate('v9.0.1');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(installedVersion).not.toHaveBeenCalled();
 
-    await go('/admin/transactions');
+    // Not before the page of the new location is shown: the dialog's Back entry stands on it.
+    await go('/admin/transactions', false);
+    await waitFor(() => expect(installedVersion).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await showPage();
     const dialog = await screen.findByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' });
     const lines = [...dialog.querySelectorAll('p')].map((p) => p.textContent?.replace(/\s+/g, ' '));
     expect(lines).toEqual([

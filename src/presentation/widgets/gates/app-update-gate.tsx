@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { type AppRouter, appRouterProvider } from '../../../core/config/app-router';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { UpdateService } from '../../../core/update/update-service';
 import { logFailure } from '../../../core/utils/debug-log';
@@ -6,6 +7,7 @@ import { BrowserAppPackage } from '../../../platform/app-package';
 import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
+import { useContainer } from '../../utils/root-container-context';
 import { showUpdateDialog, UpdateDialogHost } from '../update-dialog';
 
 const _skipPaths: ReadonlySet<string> = new Set([
@@ -32,11 +34,29 @@ function _updateService(): UpdateService {
 }
 
 /**
+ * Settles once the page stack shows the router's current location: a dialog opened
+ * earlier would stand its Back entry on the page being left (the sign-in page).
+ */
+function _pageSettled(app: AppRouter | undefined): Promise<void> {
+  if (app === undefined) return Promise.resolve();
+  const settled = () => app.pageStack.stack.at(-1)?.location.pathname === app.currentPath();
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = app.pageStack.store.subscribe(() => {
+      if (!settled()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
  * Shows its child and runs the update check once per run: as soon as the public
  * configuration has a value and the location is not a skip location. It follows
  * location changes until the check has run, so leaving the sign-in page starts it.
  */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
+  const container = useContainer();
   const site = heldValue(usePublicConfig())?.site;
   const path = useRouterPath();
   const ran = useRef(false);
@@ -58,12 +78,14 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
       if (!shown.current) return;
       updates
         .checkForUpdate(site)
-        .then((info) => {
-          if (info !== null && shown.current) return showUpdateDialog(info, updates);
+        .then(async (info) => {
+          if (info === null) return;
+          await _pageSettled(container.peek(appRouterProvider));
+          if (shown.current) await showUpdateDialog(info, updates);
         })
         .catch((error: unknown) => logFailure('AppUpdateGate check', error));
     });
-  }, [site, path]);
+  }, [site, path, container]);
 
   return (
     <>
