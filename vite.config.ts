@@ -54,6 +54,8 @@ export default defineConfig(({ mode }) => {
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION?.trim() || `${pkg.version}+1`),
     },
+    // The background task's worker imports modules of its own: an ES module worker.
+    worker: { format: 'es' },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
     build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
     server: {

@@ -8,6 +8,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { type AppRouter, appRouterProvider } from './core/config/app-router';
 import { usesLightSystemBarIcons } from './core/config/theme/app-theme';
 import { PanelThemeResolver } from './core/config/theme/panel-theme-resolver';
+import { deepLinkServiceProvider } from './core/deeplink/deep-link-service';
 import type { RootContainer } from './core/di/root-container';
 import { AppLanguages } from './l10n/app-languages';
 import { AppLocalizationsScope } from './l10n/app-localizations-scope';
@@ -114,8 +115,11 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
     document.documentElement.dir = direction;
   }, [direction]);
   useEffect(() => _applySystemBarStyle(theme, lightIcons), [theme, lightIcons]);
-  // Keeps the admin live data alive for the whole run; created after the first commit.
-  useEffect(() => container.read(adminRealtimeProvider), [container]);
+  // Keep the admin live data and the deep-link listener alive for the whole run; created after the first commit.
+  useEffect(() => {
+    container.read(adminRealtimeProvider);
+    container.read(deepLinkServiceProvider);
+  }, [container]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -2,6 +2,7 @@ import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appTitle, IngotApp } from './app';
+import { SoundService } from './core/audio/sound-service';
 import { appRouterProvider } from './core/config/app-router';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
 import { registerTestHook } from './core/config/test-hooks';
@@ -12,9 +13,16 @@ import {
   SecureStorageService,
   setupDependencyInjection,
 } from './core/di/setup-dependency-injection';
-import { StartupStandIns } from './core/di/stand-ins';
+import { HomeWidgetService } from './core/home-widget/home-widget-service';
+import { PriceSoundBackgroundService } from './core/services/price-sound-background-service';
+import { priceSoundStartCallback } from './core/services/price-sound-worker-start';
 import { PricesCache } from './core/utils/prices-cache';
 import { SafeMediaPicker } from './core/utils/safe-media-picker';
+import { browserAppLinks } from './platform/app-links';
+import { HtmlAudioPlayer } from './platform/audio-player';
+import { BrowserForegroundTask } from './platform/foreground-task';
+import { BrowserHomeWidgetBridge } from './platform/home-widgets';
+import { BrowserNotificationPermissions } from './platform/notification-permission';
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbSecureStorage, SecureStorageKeys } from './platform/secure-storage';
 import { WebAuthnLocalAuthentication } from './platform/webauthn-local-authentication';
@@ -27,7 +35,19 @@ async function main(): Promise<void> {
     localAuthentication: () =>
       new WebAuthnLocalAuthentication(serviceLocator.get(PreferencesService), appTitle),
   });
-  await StartupStandIns.setupHomeWidgets();
+  const preferences = () => serviceLocator.get(PreferencesService);
+  const widgetBridge = new BrowserHomeWidgetBridge();
+  await HomeWidgetService.setup(widgetBridge, preferences);
+  PriceSoundBackgroundService.instance.configure({
+    facility: new BrowserForegroundTask({
+      createWorker: priceSoundStartCallback,
+      // Its own element: the task's sounds must not cut the console's event sounds.
+      player: () => new HtmlAudioPlayer(import.meta.env.BASE_URL),
+      permissions: new BrowserNotificationPermissions(),
+    }),
+    preferences,
+    soundService: () => serviceLocator.get(SoundService),
+  });
   await BrandAssetsCache.preload(() => serviceLocator.get(PreferencesService));
   await PricesCache.preload();
   await SafeMediaPicker.discardStaleLostData();
@@ -53,6 +73,11 @@ async function main(): Promise<void> {
     if (value === null) await storage.delete(key);
     else await storage.write(key, value);
   });
+  registerTestHook('widgetData', () => widgetBridge.readAll());
+  // An incoming link: a widget's own links go to the widget bridge, every other to the app links.
+  registerTestHook('openLink', (url: string) =>
+    url.startsWith('homewidget:') ? widgetBridge.tap(url) : browserAppLinks().deliver(url),
+  );
   createRoot(rootElement).render(
     <StrictMode>
       <IngotApp container={container} />

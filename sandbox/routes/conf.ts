@@ -39,13 +39,34 @@ export class ConfState implements StateSlice {
   }
 }
 
-/** GET "/conf/<document>/" for each of the seven documents; no token is needed. */
+/**
+ * The installer package the platform serves itself: a small archive of fixed bytes,
+ * starting with the ZIP signature every Android package has.
+ */
+export const appPackageBytes: Buffer = (() => {
+  const bytes = Buffer.alloc(96 * 1024);
+  for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 31 + 7) % 251;
+  bytes.write('PK\u0003\u0004', 0, 'latin1');
+  return bytes;
+})();
+
+/**
+ * GET "/conf/<document>/" for each of the seven documents, and "/conf/app-apk/" for the
+ * package; no token is needed.
+ */
 export function registerConfRoutes(app: FastifyInstance, options: { conf: ConfState }): void {
   for (const path of confDocumentPaths) {
     app.get(`/conf/${path}/`, async (_request, reply) =>
       reply.code(200).send(ok(options.conf.document(path))),
     );
   }
+  app.get('/conf/app-apk/', async (_request, reply) =>
+    reply
+      .code(200)
+      .header('content-type', 'application/vnd.android.package-archive')
+      .header('content-length', String(appPackageBytes.length))
+      .send(appPackageBytes),
+  );
 }
 
 /** The public configuration module; tests reach its documents as `state.slice<ConfState>('conf')`. */

@@ -1,5 +1,5 @@
 import { logFailure } from '../core/utils/debug-log';
-import { openDatabase } from './indexed-db';
+import { openDatabase, requestResult } from './indexed-db';
 
 /** Plain, synchronous key-value preferences. */
 export interface Preferences {
@@ -67,5 +67,40 @@ export class LocalStoragePreferences implements Preferences {
         this.mirror = null;
         logFailure('LocalStoragePreferences.mirror', error);
       });
+  }
+}
+
+/**
+ * The preferences as the worker sees them: the page's mirror in IndexedDB, read whole
+ * by each reload; reads answer from what the last reload brought.
+ */
+export class MirroredPreferences {
+  private values = new Map<string, string>();
+  private database: Promise<IDBDatabase> | null = null;
+
+  constructor(private readonly factory: IDBFactory | undefined = globalThis.indexedDB) {}
+
+  async reload(): Promise<void> {
+    if (this.factory === undefined) throw new Error('IndexedDB is not available');
+    this.database ??= openDatabase(this.factory, PreferencesMirror.databaseName, [
+      PreferencesMirror.storeName,
+    ]);
+    const store = (await this.database)
+      .transaction(PreferencesMirror.storeName)
+      .objectStore(PreferencesMirror.storeName);
+    const [keys, values] = await Promise.all([
+      requestResult(store.getAllKeys()),
+      requestResult(store.getAll()),
+    ]);
+    const next = new Map<string, string>();
+    keys.forEach((key, i) => {
+      const value: unknown = values[i];
+      if (typeof value === 'string') next.set(String(key), value);
+    });
+    this.values = next;
+  }
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
   }
 }

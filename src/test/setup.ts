@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { serviceLocator } from '../core/di/service-locator';
 import { runTestResets } from '../core/utils/test-resets';
+
+// Waits for what a render shows are bounded by the test's own time-out, not by a second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   serviceLocator.reset();

@@ -1,6 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import { PreferenceKeys } from '../../platform/preferences';
-import { isJsonObject } from '../network/json-value';
+import { storedJsonObject } from '../utils/stored-json';
 import { SoundPrefs } from './sound-prefs';
 
 /** `SoundPrefs` under "ingot_trade_sound_prefs"; anything unreadable gives the defaults. */
@@ -8,14 +8,8 @@ export class SoundPrefsStore {
   constructor(private readonly preferences: Preferences) {}
 
   load(): SoundPrefs {
-    const text = this.preferences.getString(PreferenceKeys.soundPrefs);
-    if (text === null || text === '') return SoundPrefs.defaults;
-    try {
-      const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? SoundPrefs.fromJson(json) : SoundPrefs.defaults;
-    } catch {
-      return SoundPrefs.defaults;
-    }
+    const json = storedJsonObject(this.preferences, PreferenceKeys.soundPrefs);
+    return json === null ? SoundPrefs.defaults : SoundPrefs.fromJson(json);
   }
 
   async save(prefs: SoundPrefs): Promise<void> {

@@ -13,9 +13,3 @@ export class RecordRepository {}
 export class PaymentRepository {}
 export class JewelryRepository {}
 export class TicketRepository {}
-
-/** Start-up steps of later services; each handles its own errors and returns normally. */
-export const StartupStandIns = {
-  /** Home-screen widget set-up. */
-  async setupHomeWidgets(): Promise<void> {},
-} as const;

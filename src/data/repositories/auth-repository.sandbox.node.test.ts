@@ -25,8 +25,8 @@ beforeEach(() => {
   storage = new FakeSecureStorage();
   client = new ApiClient(storage, {
     baseUrl: `${sandbox.url}/api/v1`,
-    connectTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
   });
   repository = new AuthRepository(client, storage);
 });

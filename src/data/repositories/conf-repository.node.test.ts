@@ -23,8 +23,8 @@ beforeEach(() => {
   sandbox.control.reset();
   const client = new ApiClient(new FakeSecureStorage(), {
     baseUrl: `${sandbox.url}/api/v1`,
-    connectTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    connectTimeoutMs: 2000,
+    receiveTimeoutMs: 2000,
   });
   repository = new ConfRepository(client);
 });

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../core/di/service-locator';
+import { HomeWidgetService } from '../../core/home-widget/home-widget-service';
+import { WidgetPrefs } from '../../core/home-widget/widget-prefs';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
+import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
 import { PricesCache } from '../../core/utils/prices-cache';
 import { PriceModel } from '../../data/models/price-model';
 import { TradableAssetRowModel } from '../../data/models/tradable-asset-row-model';
+import { FakeHomeWidgetBridge } from '../../platform/fakes/fake-home-widgets';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { heldValue } from '../utils/async-value';
 import { LivePricesNotifier } from './live-prices-notifier';
@@ -196,5 +200,60 @@ describe('LivePricesNotifier', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(channel.calls.slice(4)).toEqual(['disconnect', 'public', 'disconnect', 'disconnect', 'public']);
+  });
+});
+
+describe('LivePricesNotifier widget refresh', () => {
+  it('writes the chosen rows and the quick-trade row after the load, then at most once per 4000 ms', async () => {
+    let clock = 50_000;
+    const bridge = new FakeHomeWidgetBridge();
+    const widgets = new HomeWidgetService(bridge);
+    const writeLive = vi.spyOn(widgets, 'writeLive');
+    const writeQuickTrade = vi.spyOn(widgets, 'writeQuickTrade');
+    const handOver = vi.spyOn(PriceSoundBackgroundService.instance, 'syncWidgetConfig');
+    const channel = new FakeChannel();
+    const notifier = new LivePricesNotifier({
+      channel,
+      loadRows: async () => [row('a', 1000), row('b', 2000, { title: { en: 'B' } })],
+      readToken: async () => null,
+      isAuthenticated: () => false,
+      onAuthenticationChange: () => () => {},
+      trading: new TradingAvailabilityNotifier(),
+      priceMuted: () => true,
+      widgetPrefs: () => new WidgetPrefs(true, ['b', 'gone', 'a'], 'a'),
+      widgets: () => widgets,
+      now: () => clock,
+    });
+    await notifier.ready;
+
+    expect(writeLive).toHaveBeenLastCalledWith(
+      [
+        { id: 'b', name: 'B', buy: 2000, sell: 1990, changePercent: null },
+        { id: 'a', name: 'عنوان a', buy: 1000, sell: 990, changePercent: null },
+      ],
+      true,
+    );
+    expect(writeQuickTrade).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'a', name: 'عنوان a' }));
+    expect(handOver).toHaveBeenLastCalledWith({
+      liveEnabled: true,
+      priceMuted: true,
+      quickTradeRowId: 'a',
+      quickTradeName: 'عنوان a',
+      rows: [
+        { id: 'b', name: 'B' },
+        { id: 'gone', name: 'gone' },
+        { id: 'a', name: 'عنوان a' },
+      ],
+    });
+
+    clock += 3999;
+    channel.send('price_update', { a: { buy: [1100, true] } });
+    await vi.waitFor(() => expect(heldValue(notifier.state)?.[0]?.buyPrice).toBe(1100));
+    expect(writeLive).toHaveBeenCalledTimes(1);
+    clock += 1;
+    channel.send('price_update', { a: { buy: [1210, true] } });
+    await vi.waitFor(() => expect(writeLive).toHaveBeenCalledTimes(2));
+    expect(writeLive.mock.lastCall?.[0][1]).toMatchObject({ id: 'a', buy: 1210 });
+    expect(writeLive.mock.lastCall?.[0][1]?.changePercent).toBeCloseTo(10);
   });
 });

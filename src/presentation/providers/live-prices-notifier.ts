@@ -1,4 +1,6 @@
-import { HomeWidgetService, type WidgetAssetSnapshot } from '../../core/home-widget/home-widget-service';
+import type { HomeWidgetService } from '../../core/home-widget/home-widget-service';
+import type { WidgetAssetSnapshot } from '../../core/home-widget/widget-contract';
+import { WidgetPrefs } from '../../core/home-widget/widget-prefs';
 import { isJsonObject, type JsonObject } from '../../core/network/json-value';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
@@ -27,6 +29,10 @@ export interface LivePricesDeps {
   readonly onAuthenticationChange: (listener: (isAuthenticated: boolean) => void) => () => void;
   readonly trading: TradingAvailabilityNotifier;
   readonly priceMuted: () => boolean;
+  /** The widget preferences as loaded so far (the defaults until then). */
+  readonly widgetPrefs?: () => WidgetPrefs;
+  /** The page's widget writers; none before start-up set them up. */
+  readonly widgets?: () => HomeWidgetService | null;
   readonly now?: () => number;
 }
 
@@ -252,21 +258,49 @@ export class LivePricesNotifier extends Notifier<AsyncValue<readonly PriceModel[
     this.maybeSyncWidgets(false);
   }
 
-  /** With no widget rows chosen the widgets get an empty list and no quick-trade row. */
+  /**
+   * Writes the widgets from the held prices and hands their configuration to the
+   * background task. With no widget rows chosen the widgets get an empty list and no
+   * quick-trade row.
+   */
   private maybeSyncWidgets(force: boolean): void {
     const now = this.now();
     if (!force && now - this.lastWidgetSync < widgetSyncThrottleMs) return;
     this.lastWidgetSync = now;
+    const prefs = this.deps.widgetPrefs?.() ?? WidgetPrefs.defaults;
     const priceMuted = this.deps.priceMuted();
     const snapshots: WidgetAssetSnapshot[] = [];
-    void HomeWidgetService.writeLive(snapshots, priceMuted);
-    void HomeWidgetService.writeQuickTrade(null);
+    const rows: { id: string; name: string }[] = [];
+    for (const id of prefs.selectedRowIds) {
+      const price = this.held.get(id);
+      if (price !== undefined) snapshots.push(_snapshotFrom(price));
+      rows.push({ id, name: price === undefined ? id : _widgetName(price) });
+    }
+    const quickId = prefs.quickTradeRowId;
+    const quick = quickId === null ? undefined : this.held.get(quickId);
+    const widgets = this.deps.widgets?.() ?? null;
+    void widgets?.writeLive(snapshots, priceMuted);
+    void widgets?.writeQuickTrade(quick === undefined ? null : _snapshotFrom(quick));
     void PriceSoundBackgroundService.instance.syncWidgetConfig({
-      liveEnabled: false,
+      liveEnabled: prefs.liveEnabled,
       priceMuted,
-      quickTradeRowId: null,
-      quickTradeName: null,
-      rows: [],
+      quickTradeRowId: quickId,
+      quickTradeName: quick === undefined ? null : _widgetName(quick),
+      rows,
     });
   }
+}
+
+function _widgetName(price: PriceModel): string {
+  return price.displayTitle !== null && price.displayTitle !== '' ? price.displayTitle : price.nameFa;
+}
+
+function _snapshotFrom(price: PriceModel): WidgetAssetSnapshot {
+  return {
+    id: price.id,
+    name: _widgetName(price),
+    buy: price.buyPrice,
+    sell: price.sellPrice,
+    changePercent: price.changePercent,
+  };
 }

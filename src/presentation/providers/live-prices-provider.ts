@@ -3,12 +3,14 @@ import { registerTestHook } from '../../core/config/test-hooks';
 import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
 import { SecureStorageService } from '../../core/di/setup-dependency-injection';
+import { HomeWidgetService } from '../../core/home-widget/home-widget-service';
 import { PriceRepository } from '../../data/repositories/price-repository';
 import { SecureStorageKeys } from '../../platform/secure-storage';
 import { authStateProvider } from './auth-state-provider';
 import { LivePricesNotifier } from './live-prices-notifier';
 import { tradingAvailabilityRealtimeProvider } from './trading-availability-provider';
 import { websocketProvider } from './websocket-provider';
+import { widgetPrefsProvider } from './widget-prefs-provider';
 
 /**
  * The live prices of the run. Creating it loads the price list and opens the realtime
@@ -27,6 +29,8 @@ export const livePricesProvider = containerMember('livePrices', (container) => {
       }),
     trading: container.read(tradingAvailabilityRealtimeProvider),
     priceMuted: () => serviceLocator.get(SoundService).prefs.priceMuted,
+    widgetPrefs: () => container.read(widgetPrefsProvider).state,
+    widgets: () => HomeWidgetService.instance,
   });
   registerTestHook('livePrices', () =>
     notifier.state.kind === 'data'

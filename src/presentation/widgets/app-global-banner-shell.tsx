@@ -1,14 +1,14 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
-import { appRouterProvider } from '../../core/config/app-router';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { adminRealtimeProvider } from '../providers/admin-live-data-provider';
 import { livePricesProvider } from '../providers/live-prices-provider';
 import { usePublicConfig, useTopBars } from '../providers/public-config-provider';
+import { useRouterPath } from '../providers/router-path';
 import { useSoundSettings } from '../providers/sound-settings-provider';
 import { tradingAvailabilityRealtimeProvider } from '../providers/trading-availability-provider';
 import { heldValue } from '../utils/async-value';
@@ -25,23 +25,6 @@ export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
   /** The top-bar carousel, placed by this shell; it takes the top inset only when no bar is above it. */
   readonly topBarCarousel?: (props: { readonly applyTopSafeArea: boolean }) => ReactNode;
-}
-
-/** The router's current path, "" when there is no router or reading it fails; follows every navigation. */
-function useSafePath(): string {
-  const container = useContainer();
-  const subscribe = useCallback(
-    (onChange: () => void) => container.peek(appRouterProvider)?.router.subscribe(onChange) ?? (() => {}),
-    [container],
-  );
-  const read = () => {
-    try {
-      return container.peek(appRouterProvider)?.currentPath() ?? '';
-    } catch {
-      return '';
-    }
-  };
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */
@@ -67,7 +50,7 @@ function useLiveFeeds(): void {
 export function AppGlobalBannerShell({ children, topBarCarousel }: AppGlobalBannerShellProps) {
   useLiveFeeds();
   const container = useContainer();
-  const path = useSafePath();
+  const path = useRouterPath();
   const realtime = useStoreValue(container.read(tradingAvailabilityRealtimeProvider).store, (s) => s);
   const general = heldValue(usePublicConfig())?.general ?? null;
   const topBars = heldValue(useTopBars());

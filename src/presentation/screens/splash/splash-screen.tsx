@@ -1,7 +1,22 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { PriceSoundBackgroundService } from '../../../core/services/price-sound-background-service';
+import { StartupPermissions } from '../../../core/services/startup-permissions';
+
+/** After the first frame: the notification permission, then the background task from the stored switches. */
+function useAfterFirstFrameTasks(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void StartupPermissions.requestEssential();
+      void PriceSoundBackgroundService.instance.restoreFromPrefs();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
 
 /** Shown while boot runs; the redirect rule moves on once boot and the session check are done. */
 export function SplashScreen() {
+  useAfterFirstFrameTasks();
   return (
     <Box
       component="main"

@@ -1,6 +1,96 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type AppRouter, appRouterProvider } from '../../../core/config/app-router';
+import { serviceLocator } from '../../../core/di/service-locator';
+import { UpdateService } from '../../../core/update/update-service';
+import { logFailure } from '../../../core/utils/debug-log';
+import { BrowserAppPackage } from '../../../platform/app-package';
+import { usePublicConfig } from '../../providers/public-config-provider';
+import { useRouterPath } from '../../providers/router-path';
+import { heldValue } from '../../utils/async-value';
+import { useContainer } from '../../utils/root-container-context';
+import { showUpdateDialog, UpdateDialogHost } from '../update-dialog';
 
-/** Offers updates above the pages; until the update check arrives it only shows its child. */
+const _skipPaths: ReadonlySet<string> = new Set([
+  '',
+  '/splash',
+  '/login',
+  '/register',
+  '/reset-password',
+  '/otp',
+]);
+
+/** Where the update is never offered: before sign-in and on the entry pages. */
+export function isUpdateSkipPath(path: string): boolean {
+  return _skipPaths.has(path) || path.startsWith('/verification-gate');
+}
+
+let _defaultService: UpdateService | null = null;
+
+/** The registered update service (tests register one over fakes), else the browser's. */
+function _updateService(): UpdateService {
+  if (serviceLocator.isRegistered(UpdateService)) return serviceLocator.get(UpdateService);
+  _defaultService ??= new UpdateService({ appPackage: new BrowserAppPackage() });
+  return _defaultService;
+}
+
+/**
+ * Settles once the page stack shows the router's current location: a dialog opened
+ * earlier would stand its Back entry on the page being left (the sign-in page).
+ */
+function _pageSettled(app: AppRouter | undefined): Promise<void> {
+  if (app === undefined) return Promise.resolve();
+  const settled = () => app.pageStack.stack.at(-1)?.location.pathname === app.currentPath();
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = app.pageStack.store.subscribe(() => {
+      if (!settled()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Shows its child and runs the update check once per run: as soon as the public
+ * configuration has a value and the location is not a skip location. It follows
+ * location changes until the check has run, so leaving the sign-in page starts it.
+ */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const container = useContainer();
+  const site = heldValue(usePublicConfig())?.site;
+  const path = useRouterPath();
+  const ran = useRef(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ran.current || site === undefined || isUpdateSkipPath(path)) return;
+    ran.current = true;
+    const updates = _updateService();
+    // After the current frame, and only while the gate is still shown.
+    requestAnimationFrame(() => {
+      if (!shown.current) return;
+      updates
+        .checkForUpdate(site)
+        .then(async (info) => {
+          if (info === null) return;
+          await _pageSettled(container.peek(appRouterProvider));
+          if (shown.current) await showUpdateDialog(info, updates);
+        })
+        .catch((error: unknown) => logFailure('AppUpdateGate check', error));
+    });
+  }, [site, path, container]);
+
+  return (
+    <>
+      {children}
+      <UpdateDialogHost />
+    </>
+  );
 }

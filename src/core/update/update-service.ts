@@ -1,0 +1,147 @@
+import axios from 'axios';
+import type { AppPackage } from '../../platform/app-package';
+import { ApiConstants } from '../constants/api-constants';
+import { watchedFetch } from '../network/request-watchdog';
+import { debugLog } from '../utils/debug-log';
+import { AppVersion } from './app-version';
+
+/** The site configuration's package fields. */
+export interface UpdateSite {
+  readonly appApkVersion: string | null;
+  readonly appApkUrl: string | null;
+  readonly appApkFile: string | null;
+}
+
+/** An update worth offering. */
+export interface UpdateInfo {
+  /** The configured version, trimmed, as the server wrote it. */
+  readonly latestVersion: string;
+  readonly downloadUrl: string;
+  /** The installed version name, "+", the installed build number. */
+  readonly currentVersion: string;
+}
+
+export type UpdateError = 'permissionDenied' | 'download' | 'install';
+
+export class UpdateException extends Error {
+  constructor(readonly error: UpdateError) {
+    super(`Update failed: ${error}`);
+    this.name = 'UpdateException';
+  }
+}
+
+/** Progress between 0 and 1, or -1 while the total size is unknown. */
+export type UpdateProgress = (progress: number) => void;
+
+export interface UpdateServiceOptions {
+  readonly appPackage: AppPackage;
+  /** The API base address (its host and its own package address are trusted). */
+  readonly apiBaseUrl?: () => string;
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+}
+
+const _downloadTimeoutMs = 300_000;
+
+/** "ingot_update_" + the version with every unsafe character as "_" + ".apk". */
+export function updateFileName(latestVersion: string): string {
+  return `ingot_update_${latestVersion.replace(/[^A-Za-z0-9._+-]/g, '_')}.apk`;
+}
+
+/**
+ * Only the platform's own addresses are followed: https on the API's host, or the API's
+ * own package address (same origin, so also plain http where the API itself is). The
+ * configuration carries no checksum, so the package's integrity rests on that origin and
+ * on the system installer's signature check.
+ */
+export function isTrustedDownloadUrl(address: string, apiBaseUrl: string): boolean {
+  let url: URL;
+  let api: URL;
+  try {
+    url = new URL(address);
+    api = new URL(apiBaseUrl);
+  } catch {
+    return false;
+  }
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:' && url.hostname === api.hostname) return true;
+  const ownPackage = new URL(`${apiBaseUrl.replace(/\/+$/, '')}${ApiConstants.confAppApk}`);
+  return url.origin === api.origin && url.pathname === ownPackage.pathname;
+}
+
+/** Whether a failure of `downloadAndInstall` is the caller's own cancellation. */
+export function isUpdateCancellation(error: unknown): boolean {
+  return axios.isCancel(error);
+}
+
+/** The once-per-run version check and the package download handed to the system. */
+export class UpdateService {
+  private readonly apiBaseUrl: () => string;
+
+  constructor(private readonly options: UpdateServiceOptions) {
+    this.apiBaseUrl = options.apiBaseUrl ?? (() => ApiConstants.apiBaseUrl);
+  }
+
+  async checkForUpdate(site: UpdateSite): Promise<UpdateInfo | null> {
+    const latest = AppVersion.tryParse(site.appApkVersion);
+    if (latest === null) return null;
+    const downloadUrl = this.resolveDownloadUrl(site);
+    if (downloadUrl === null) return null;
+    if (!isTrustedDownloadUrl(downloadUrl, this.apiBaseUrl())) {
+      debugLog(`UpdateService.checkForUpdate: the package address is not the platform's own: ${downloadUrl}`);
+      return null;
+    }
+    const installed = await this.options.appPackage.installedVersion();
+    const currentVersion = `${installed.versionName}+${installed.buildNumber}`;
+    const current = AppVersion.tryParse(currentVersion);
+    if (current === null || !latest.isNewerThan(current)) return null;
+    return { latestVersion: site.appApkVersion?.trim() ?? '', downloadUrl, currentVersion };
+  }
+
+  /**
+   * Downloads the package and hands it to the system. Fails with `UpdateException`, or
+   * with the HTTP client's cancellation when `signal` aborts.
+   */
+  async downloadAndInstall(info: UpdateInfo, signal: AbortSignal, onProgress: UpdateProgress): Promise<void> {
+    if ((await this.options.appPackage.requestInstallPermission()) !== 'granted')
+      throw new UpdateException('permissionDenied');
+    if (!isTrustedDownloadUrl(info.downloadUrl, this.apiBaseUrl())) throw new UpdateException('download');
+    const timeoutMs = this.options.timeoutMs ?? _downloadTimeoutMs;
+    // Its own client: no base address, no token, no interceptors.
+    const client = axios.create({
+      adapter: 'fetch',
+      env: {
+        fetch: watchedFetch(this.options.fetch ?? globalThis.fetch.bind(globalThis), {
+          connectTimeoutMs: timeoutMs,
+          receiveTimeoutMs: timeoutMs,
+        }),
+      },
+      withCredentials: false,
+    });
+    let data: Blob;
+    try {
+      const response = await client.get<Blob>(info.downloadUrl, {
+        responseType: 'blob',
+        signal,
+        onDownloadProgress: (event) => {
+          const total = event.total ?? 0;
+          onProgress(total > 0 ? Math.min(1, event.loaded / total) : -1);
+        },
+      });
+      data = response.data;
+    } catch (error) {
+      if (axios.isCancel(error)) throw error;
+      if (axios.isAxiosError(error)) throw new UpdateException('download');
+      throw error;
+    }
+    if (!(await this.options.appPackage.openFile(updateFileName(info.latestVersion), data)))
+      throw new UpdateException('install');
+  }
+
+  private resolveDownloadUrl(site: UpdateSite): string | null {
+    const url = site.appApkUrl?.trim() ?? '';
+    if (url !== '') return url;
+    const file = site.appApkFile?.trim() ?? '';
+    return file === '' ? null : `${this.apiBaseUrl()}${ApiConstants.confAppApk}`;
+  }
+}

@@ -1,0 +1,20 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { appRouterProvider } from '../../core/config/app-router';
+import { useContainer } from '../utils/root-container-context';
+
+/** The router's current path, "" when there is no router or reading it fails; follows every navigation. */
+export function useRouterPath(): string {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.peek(appRouterProvider)?.router.subscribe(onChange) ?? (() => {}),
+    [container],
+  );
+  const read = () => {
+    try {
+      return container.peek(appRouterProvider)?.currentPath() ?? '';
+    } catch {
+      return '';
+    }
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
