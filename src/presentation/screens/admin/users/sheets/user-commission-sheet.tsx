@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../../../core/network/json-
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
 import { useQueueStyle } from '../../review-queue/queue-style';
+import { storedActiveFlag } from '../user-detail-rows';
 import {
   invalidNumberMessage,
   readTypedNumber,
@@ -68,7 +69,7 @@ export function commissionFieldsFrom(stored: JsonObject | null): CommissionField
     };
   }
   return {
-    active: storedFlag(override.is_active, true),
+    active: storedActiveFlag(override.is_active),
     note: storedText(override.admin_note, ''),
     channels,
   };

@@ -3,13 +3,8 @@ import { useState } from 'react';
 import type { JsonObject } from '../../../../../core/network/json-value';
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
-import {
-  invalidNumberMessage,
-  readTypedNumber,
-  storedFlag,
-  storedNumberText,
-  storedText,
-} from './sheet-numbers';
+import { storedActiveFlag } from '../user-detail-rows';
+import { invalidNumberMessage, readTypedNumber, storedNumberText, storedText } from './sheet-numbers';
 import { refreshUserAfterChange } from './user-refresh';
 import { UserSheetChoice } from './user-sheet-choice';
 import {
@@ -59,7 +54,7 @@ export function loyaltyFieldsFrom(stored: JsonObject | null): LoyaltyFields {
     kind: storedText(discount.kind, 'percent'),
     scope: storedText(discount.scope, 'all'),
     direction: storedText(discount.direction, 'buy_only'),
-    active: storedFlag(discount.is_active, true),
+    active: storedActiveFlag(discount.is_active),
     value: storedNumberText(discount.value),
     maxDiscount: storedNumberText(discount.max_discount_amount),
     minOrder: storedNumberText(discount.min_order_payable),
