@@ -1,4 +1,9 @@
 import type { AdminUserAsset, AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
+import { showBalanceSheet } from './user-balance-sheet';
+import { showCommissionSheet } from './user-commission-sheet';
+import { showDeliverSheet } from './user-deliver-sheet';
+import { showLoyaltySheet } from './user-loyalty-sheet';
+import { showPermissionsSheet } from './user-permissions-sheet';
 
 /**
  * Where the user detail's menu and tabs find the sheets that change one user. An entry
@@ -14,9 +19,9 @@ export interface UserSheetOpeners {
 }
 
 export const userSheetOpeners: UserSheetOpeners = {
-  balance: null,
-  deliver: null,
-  loyalty: null,
-  commission: null,
-  permissions: null,
+  balance: showBalanceSheet,
+  deliver: showDeliverSheet,
+  loyalty: showLoyaltySheet,
+  commission: showCommissionSheet,
+  permissions: showPermissionsSheet,
 };

@@ -1,101 +1,39 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type AppRouter,
-  appRouterProvider,
-  keepHistoryInMemory,
-} from '../../../../../core/config/app-router';
-import { AppTheme } from '../../../../../core/config/theme/app-theme';
-import { RootContainer } from '../../../../../core/di/root-container';
-import type { JsonObject } from '../../../../../core/network/json-value';
-import { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
-import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../../../test/render-with-root';
+import type { AppRouter } from '../../../../../core/config/app-router';
+import type { RootContainer } from '../../../../../core/di/root-container';
+import type { FakeApiHandler } from '../../../../../test/render-with-root';
 import {
   adminUserDetailProvider,
   adminUserListProvider,
   adminUserPendingCountProvider,
   adminUserSearchProvider,
 } from '../../../../providers/admin/admin-list-providers';
-import { RootContainerProvider } from '../../../../utils/root-container-context';
-import { AdminOverlayHost } from '../../widgets/admin-overlay-host';
 import { showCreateUserSheet, showEditUserSheet } from './user-form-sheet';
 import { showPasswordSheet } from './user-password-sheet';
 import { sheetFieldText } from './user-sheet-frame';
-
-const ok = () =>
-  jsonResponse(200, { success: true, data: null, message: { fa: 'انجام شد' }, error_code: '' });
-const refused = (fa: string) =>
-  jsonResponse(400, { success: false, message: { fa, en: 'refused' }, error_code: 'USER__MOBILE_EXISTS' });
+import {
+  adminCalls,
+  bodyOf,
+  field,
+  held,
+  ok,
+  press,
+  refused,
+  renderHost as renderKitHost,
+  toast,
+  type,
+  user,
+} from './user-sheet-test-kit';
 
 let app: AppRouter;
 let container: RootContainer;
 
-/** The kit's overlays over the app's router and page stack, with the fake API behind the real client. */
 async function renderHost(api: readonly FakeApiHandler[]) {
-  const services = await setUpTestServices({ api });
-  container = new RootContainer();
-  keepHistoryInMemory(container, ['/admin/users/u1']);
-  app = container.read(appRouterProvider);
-  app.pageStack.apply('REPLACE', app.router.state.location);
-  app.router.subscribe((state) => app.pageStack.apply(state.historyAction, state.location));
-  render(
-    <RootContainerProvider container={container}>
-      <ThemeProvider theme={AppTheme.lightThemeWithPrimary('Vazirmatn')}>
-        <AdminOverlayHost />
-      </ThemeProvider>
-    </RootContainerProvider>,
-  );
-  return services;
-}
-
-const userJson = (overrides: JsonObject = {}): JsonObject => ({
-  _id: 'u1',
-  first_name: 'سارا',
-  last_name: 'احمدی',
-  mobile: '+989351112233',
-  national_code: '0012345678',
-  email: 'sara@example.com',
-  preferred_language: 'en',
-  ...overrides,
-});
-const user = (overrides: JsonObject = {}) => AdminUserModel.fromJson(userJson(overrides));
-
-function field(label: string): HTMLInputElement {
-  return screen.getByLabelText(label) as HTMLInputElement;
-}
-
-function type(label: string, text: string) {
-  fireEvent.change(field(label), { target: { value: text } });
-}
-
-function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-}
-
-function toast() {
-  return screen.queryByTestId('admin-toast');
-}
-
-/** The console's own calls, without the public configuration the container loads. */
-function adminCalls(requests: readonly Request[]): Request[] {
-  return requests.filter((r) => new URL(r.url).pathname.startsWith('/api/v1/admin/'));
-}
-
-async function bodyOf(requests: readonly Request[], method: string): Promise<unknown> {
-  const request = adminCalls(requests).find((r) => r.method === method);
-  if (request === undefined) throw new Error(`no ${method} request`);
-  return JSON.parse(await request.clone().text());
-}
-
-/** A request the test answers when it chooses. */
-function held() {
-  let answer: (response: Response) => void = () => {};
-  const response = new Promise<Response>((resolve) => {
-    answer = resolve;
-  });
-  const handler: FakeApiHandler = (request) => (request.method === 'PUT' ? response : null);
-  return { handler, answer: (r: Response) => answer(r) };
+  const host = await renderKitHost(api);
+  app = host.app;
+  container = host.container;
+  return host;
 }
 
 const dismissals: [string, () => void][] = [

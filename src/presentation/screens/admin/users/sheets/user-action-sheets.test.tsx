@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SafeMediaPicker } from '../../../../../core/utils/safe-media-picker';
+import { AdminUserAsset } from '../../../../../data/models/admin/admin-user-model';
+import { FakeImagePicker, fakePicture } from '../../../../../platform/fakes/fake-image-picker';
+import { adminPermissionKeys } from '../admin-permission-catalogue';
+import { readTypedNumber } from './sheet-numbers';
+import { balancePostingAmount, showBalanceSheet } from './user-balance-sheet';
+import { commissionBody, commissionFieldsFrom, showCommissionSheet } from './user-commission-sheet';
+import { deliveryStoredAmount, fullDeliveryText, showDeliverSheet } from './user-deliver-sheet';
+import { loyaltyBody, loyaltyFieldsFrom, showLoyaltySheet } from './user-loyalty-sheet';
+import { permissionFlagsFrom, showPermissionsSheet } from './user-permissions-sheet';
+import { adminCalls, bodyOf, field, ok, press, renderHost, toast, type, user } from './user-sheet-test-kit';
+
+describe('typed numbers', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    ['  ', { kind: 'empty' }],
+    ['12', { kind: 'number', value: 12, integer: true }],
+    ['۱۲۵۰', { kind: 'number', value: 1250, integer: true }],
+    [' 12.5 ', { kind: 'number', value: 12.5, integer: false }],
+    ['٣.٥', { kind: 'number', value: 3.5, integer: false }],
+    ['1,000', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['12a', { kind: 'invalid' }],
+    ['Infinity', { kind: 'invalid' }],
+    ['99999999999999999999', { kind: 'invalid' }],
+  ])('reads %j', (text, expected) => {
+    expect(readTypedNumber(text)).toEqual(expected);
+  });
+});
+
+describe('balance postings', () => {
+  it.each<[Parameters<typeof balancePostingAmount>, number | null]>([
+    [['1', '250000', 0], 250000],
+    [['-1', '۲۵۰', 0], -250],
+    [['1', '0', 0], null],
+    [['1', '', 0], null],
+    [['1', '9007199254740993', 0], null],
+    [['withdraw_all', 'ignored', 1500.75], -1500],
+    [['withdraw_all', '', -20.9], 20],
+    [['withdraw_all', '', 0], 0],
+  ])('%j sends %j', (args, amount) => {
+    expect(balancePostingAmount(...args)).toBe(amount);
+  });
+});
+
+describe('asset deliveries', () => {
+  const mithqal = 1 / 4.6083;
+  it.each<[string, number, number, number | null]>([
+    ['1', 10 * mithqal, mithqal, 4.6083],
+    ['2.17', 10 * mithqal, mithqal, null],
+    [fullDeliveryText(10 * mithqal), 10 * mithqal, mithqal, 10],
+    ['500', 5000, 1000, 0.5],
+    ['2', 5, 0.001, 2000],
+    ['0', 10, 1, null],
+    ['11', 10, 1, null],
+    ['.', 10, 1, null],
+  ])('%s of a holding shown as %d (factor %d) sends %j stored', (typed, max, factor, stored) => {
+    const amount = deliveryStoredAmount(typed, max, factor);
+    if (stored === null) expect(amount).toBeNull();
+    else expect(amount).toBeCloseTo(stored, 9);
+  });
+
+  it('writes the whole holding without a trailing ".0"', () => {
+    expect(fullDeliveryText(10)).toBe('10');
+    expect(fullDeliveryText(2.5)).toBe('2.5');
+  });
+});
+
+describe('loyalty discount', () => {
+  it('opens a user without a stored discount on the defaults and refuses it untouched', () => {
+    const fields = loyaltyFieldsFrom(null);
+    expect(fields).toEqual({
+      kind: 'percent',
+      scope: 'all',
+      direction: 'buy_only',
+      active: true,
+      value: '',
+      maxDiscount: '',
+      minOrder: '',
+      note: '',
+    });
+    expect(loyaltyBody(fields)).toEqual({ refused: 'مقدار تخفیف نامعتبر است' });
+  });
+
+  it('reads stored values as the switch and fields show them, keeping unknown choices', () => {
+    expect(
+      loyaltyFieldsFrom({
+        kind: 'tiered',
+        is_active: 'true',
+        value: '12.0',
+        max_discount_amount: 5000,
+        admin_note: 3,
+      }),
+    ).toMatchObject({ kind: 'tiered', active: true, value: '12.0', maxDiscount: '5000', note: '' });
+    expect(loyaltyFieldsFrom({ is_active: false }).active).toBe(false);
+  });
+
+  const base = loyaltyFieldsFrom(null);
+  it.each<[string, Partial<typeof base>, unknown]>([
+    ['a percentage of exactly 100', { value: '100' }, { body: expect.objectContaining({ value: 100 }) }],
+    ['a percentage above 100', { value: '100.5' }, { refused: 'درصد تخفیف باید حداکثر ۱۰۰ باشد' }],
+    [
+      'a large fixed amount',
+      { kind: 'fixed_amount', value: '250000' },
+      { body: expect.objectContaining({ value: 250000 }) },
+    ],
+    [
+      'an unknown stored kind, which the cap does not bind',
+      { kind: 'tiered', value: '150' },
+      { body: expect.objectContaining({ kind: 'tiered' }) },
+    ],
+    [
+      'a cap that holds no number',
+      { value: '10', maxDiscount: '5,000' },
+      { refused: '«سقف تخفیف (تومان، اختیاری)» عدد معتبر نیست' },
+    ],
+    [
+      'a minimum order in Persian digits',
+      { value: '10', minOrder: '۲۰۰۰۰' },
+      { body: expect.objectContaining({ min_order_payable: 20000 }) },
+    ],
+  ])('%s', (_case, changes, expected) => {
+    expect(loyaltyBody({ ...base, ...changes })).toEqual(expected);
+  });
+
+  it('sends its members in order, the optional ones only when filled', () => {
+    const outcome = loyaltyBody({ ...base, value: '12.5', maxDiscount: '5000', note: '  vip ' });
+    expect(outcome).toEqual({
+      body: {
+        kind: 'percent',
+        value: 12.5,
+        scope: 'all',
+        direction: 'buy_only',
+        is_active: true,
+        max_discount_amount: 5000,
+        admin_note: 'vip',
+      },
+    });
+    expect(Object.keys('body' in outcome ? outcome.body : {})).toEqual([
+      'kind',
+      'value',
+      'scope',
+      'direction',
+      'is_active',
+      'max_discount_amount',
+      'admin_note',
+    ]);
+  });
+});
+
+describe('commission override', () => {
+  it('sends all six channels untouched for a user without an override', () => {
+    const outcome = commissionBody(commissionFieldsFrom(null));
+    expect(outcome).toEqual({
+      body: {
+        is_active: true,
+        config: Object.fromEntries(
+          ['gold_buy', 'gold_sell', 'cash_deposit', 'cash_withdraw', 'jewelry', 'transfer'].map((code) => [
+            code,
+            { enabled: false, kind: 'percent', value: 0, max_amount: null },
+          ]),
+        ),
+      },
+    });
+  });
+
+  it('opens a channel stored as the text "true" switched on and keeps an unknown kind', () => {
+    const fields = commissionFieldsFrom({
+      is_active: 'true',
+      config: { gold_buy: { enabled: 'true', kind: 'tiered', value: 0.5, max_amount: '1000' } },
+    });
+    expect(fields.active).toBe(true);
+    expect(fields.channels.gold_buy).toEqual({
+      enabled: true,
+      kind: 'tiered',
+      value: '0.5',
+      maxAmount: '1000',
+    });
+  });
+
+  it.each<[string, { enabled: boolean; value: string; maxAmount: string }, unknown]>([
+    ['a switched-on channel', { enabled: true, value: '10', maxAmount: '' }, { value: 10, max_amount: null }],
+    [
+      'a switched-off channel with texts that hold no number',
+      { enabled: false, value: 'abc', maxAmount: '1,000' },
+      { value: 0, max_amount: null },
+    ],
+    [
+      'a switched-on channel with Persian digits',
+      { enabled: true, value: '۰.۵', maxAmount: '۱۰۰۰' },
+      { value: 0.5, max_amount: 1000 },
+    ],
+  ])('%s', (_case, channel, sent) => {
+    const fields = commissionFieldsFrom(null);
+    const outcome = commissionBody({
+      ...fields,
+      channels: { ...fields.channels, gold_sell: { kind: 'percent', ...channel } },
+    });
+    expect(outcome).toMatchObject({ body: { config: { gold_sell: sent } } });
+  });
+
+  it.each([
+    [{ value: '1,5', maxAmount: '' }, '«مقدار فروش طلا» عدد معتبر نیست'],
+    [{ value: '2', maxAmount: 'زیاد' }, '«سقف کارمزد فروش طلا» عدد معتبر نیست'],
+  ])('refuses a switched-on channel with %j', (texts, message) => {
+    const fields = commissionFieldsFrom(null);
+    expect(
+      commissionBody({
+        ...fields,
+        channels: { ...fields.channels, gold_sell: { enabled: true, kind: 'percent', ...texts } },
+      }),
+    ).toEqual({ refused: message });
+  });
+});
+
+describe('admin permissions', () => {
+  it('holds exactly the catalogue, granted as the permission gate reads it', () => {
+    expect(adminPermissionKeys).toHaveLength(31);
+    const flags = permissionFlagsFrom({ users: true, prices_edit: 'true', cash: 1, unknown_key: true });
+    expect(Object.keys(flags)).toEqual(adminPermissionKeys);
+    expect(Object.values(flags).every((flag) => typeof flag === 'boolean')).toBe(true);
+    expect(flags).toMatchObject({ users: true, prices_edit: true, cash: false });
+  });
+});
+
+describe('the action sheets against the API', () => {
+  it('posts a balance decrease with its receipt as multipart and closes on success', async () => {
+    const picker = new FakeImagePicker();
+    SafeMediaPicker.useForTests(() => picker);
+    const { requests } = await renderHost([(request) => (request.method === 'POST' ? ok() : null)]);
+    act(() => showBalanceSheet(user({ balance: 900000 })));
+    await screen.findByRole('dialog');
+    expect(screen.getByText('موجودی فعلی: 900,000 تومان')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'جهت اعمال' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'کاهشی' }));
+    type('مبلغ (تومان)', '۲۵۰۰۰');
+    type('توضیحات سند حسابداری', ' برگشت ');
+    press('فیش تصویری (اختیاری)');
+    expect(picker.picks).toEqual([{ imageQuality: 75 }]);
+    await act(async () => picker.answer(fakePicture('receipt.jpg')));
+    await screen.findByRole('button', { name: 'تصویر انتخاب شد' });
+    press('اعمال');
+    await waitFor(() => expect(toast()?.textContent).toBe('موجودی بروزرسانی شد'));
+    const request = adminCalls(requests).find((r) => r.method === 'POST');
+    if (request === undefined) throw new Error('no balance posting');
+    const form = await request.formData();
+    expect(new URL(request.url).pathname).toBe('/api/v1/admin/user/balance/');
+    expect([...form.keys()]).toEqual(['uid', 'amount', 'description', 'file']);
+    expect(form.get('amount')).toBe('-25000');
+    expect(form.get('description')).toBe('برگشت');
+    // jsdom's form encoder drops the file name; the bytes of the picked receipt are what matter here.
+    expect(new Uint8Array(await (form.get('file') as Blob).arrayBuffer())).toEqual(
+      new Uint8Array([255, 216, 255, 224]),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('refuses a delivery without a description and sends "2.0" grams once it has one', async () => {
+    const { requests } = await renderHost([(request) => (request.method === 'POST' ? ok() : null)]);
+    const gold = AdminUserAsset.fromJson({
+      _id: 'a1',
+      name: 'Gold',
+      name_fa: 'طلای آب‌شده',
+      unit: 'gram',
+      amount: 5,
+    });
+    act(() => showDeliverSheet(user(), gold));
+    await screen.findByRole('dialog');
+    type('مقدار تحویل (گرم)', '2');
+    press('تحویل');
+    await waitFor(() => expect(toast()?.textContent).toBe('توضیحات الزامی است'));
+    expect(adminCalls(requests)).toHaveLength(0);
+    type('توضیحات سند حسابداری (الزامی)', 'تحویل حضوری');
+    press('تحویل');
+    await waitFor(() => expect(toast()?.textContent).toBe('تحویل انجام شد'));
+    const form = await adminCalls(requests)[0]?.formData();
+    expect([...(form?.entries() ?? [])]).toEqual([
+      ['uid', 'u1'],
+      ['asset_id', 'a1'],
+      ['amount', '2.0'],
+      ['description', 'تحویل حضوری'],
+    ]);
+  });
+
+  it('saves the loyalty discount it opened with, and the permissions as 31 booleans', async () => {
+    const { requests } = await renderHost([(request) => (request.method === 'PUT' ? ok() : null)]);
+    act(() =>
+      showLoyaltySheet(
+        user({
+          loyalty_discount: { kind: 'fixed_amount', value: 50000, scope: 'jewelry', is_active: 'true' },
+        }),
+      ),
+    );
+    await screen.findByRole('dialog');
+    expect(field('مبلغ تخفیف (تومان)').value).toBe('50000');
+    press('ذخیره');
+    await waitFor(() => expect(toast()?.textContent).toBe('تخفیف وفاداری ذخیره شد'));
+    expect(await bodyOf(requests, 'PUT')).toEqual({
+      kind: 'fixed_amount',
+      value: 50000,
+      scope: 'jewelry',
+      direction: 'buy_only',
+      is_active: true,
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    act(() => showPermissionsSheet(user({ admin_permissions: { tickets: true } })));
+    await screen.findByRole('dialog');
+    fireEvent.click(screen.getByRole('switch', { name: 'ویرایش قیمت‌ها' }));
+    press('ذخیره دسترسی‌ها');
+    await waitFor(() => expect(toast()?.textContent).toBe('دسترسی‌ها ذخیره شد'));
+    const put = adminCalls(requests).filter((r) => r.method === 'PUT')[1];
+    const body = JSON.parse((await put?.clone().text()) ?? '{}') as {
+      uid: string;
+      permissions: Record<string, boolean>;
+    };
+    expect(body.uid).toBe('u1');
+    expect(Object.keys(body.permissions)).toEqual(adminPermissionKeys);
+    expect(Object.entries(body.permissions).filter(([, granted]) => granted)).toEqual([
+      ['tickets', true],
+      ['prices_edit', true],
+    ]);
+  });
+
+  it('opens the commission override with its channels and sends a switched-on one', async () => {
+    const { requests } = await renderHost([(request) => (request.method === 'PUT' ? ok() : null)]);
+    act(() => showCommissionSheet(user()));
+    await screen.findByRole('dialog');
+    fireEvent.click(screen.getByRole('switch', { name: 'واریز نقدی' }));
+    type('مقدار', '0.5');
+    press('ذخیره');
+    await waitFor(() => expect(toast()?.textContent).toBe('کارمزد اختصاصی ذخیره شد'));
+    expect(await bodyOf(requests, 'PUT')).toMatchObject({
+      is_active: true,
+      config: { cash_deposit: { enabled: true, kind: 'percent', value: 0.5, max_amount: null } },
+    });
+  });
+});

@@ -1,0 +1,106 @@
+import { Box, Button } from '@mui/material';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import type { AdminUserAsset, AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
+import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
+import { queueNumber } from '../../review-queue/queue-format';
+import { useQueueStyle } from '../../review-queue/queue-style';
+import { userAssetUnit } from '../user-labels';
+import { ReceiptPicker } from './receipt-picker';
+import { readTypedNumber } from './sheet-numbers';
+import { refreshUserAfterChange } from './user-refresh';
+import {
+  openUserSheet,
+  refuseInput,
+  UserSheetFrame,
+  type UserSheetHandle,
+  UserSheetTextField,
+  useUserSheetTask,
+} from './user-sheet-frame';
+
+/** Rounding of the unit conversion may put the shown maximum a hair above the holding. */
+const _tolerance = 1e-9;
+
+/** The holding's whole amount in its own unit, as the "all" button writes it (10.0 → "10"). */
+export function fullDeliveryText(maxDisplay: number): string {
+  return String(maxDisplay);
+}
+
+/** The amount to send in stored units, or null when the typed amount is refused. */
+export function deliveryStoredAmount(typed: string, maxDisplay: number, factor: number): number | null {
+  const amount = readTypedNumber(typed);
+  if (amount.kind !== 'number' || amount.value <= 0 || amount.value > maxDisplay + _tolerance) return null;
+  return amount.value / factor;
+}
+
+function DeliverSheet({
+  sheet,
+  user,
+  asset,
+}: {
+  sheet: UserSheetHandle;
+  user: AdminUserModel;
+  asset: AdminUserAsset;
+}) {
+  const queryClient = useQueryClient();
+  const style = useQueueStyle();
+  const task = useUserSheetTask(sheet);
+  const unit = userAssetUnit(asset.unit);
+  const maxDisplay = asset.amount * unit.factor;
+  const [amount, setAmount] = useState('');
+  const [description, setDescription] = useState('');
+  const [receipt, setReceipt] = useState<File | null>(null);
+
+  const submit = () => {
+    const stored = deliveryStoredAmount(amount, maxDisplay, unit.factor);
+    if (stored === null) return refuseInput('مقدار معتبر وارد کنید');
+    const note = description.trim();
+    if (note === '') return refuseInput('توضیحات الزامی است');
+    void task.run(
+      () =>
+        adminUserRepositoryProvider().deliverAsset({
+          uid: user.id,
+          assetId: asset.id,
+          amount: stored,
+          description: note,
+          document: receipt,
+        }),
+      { successText: 'تحویل انجام شد', onSuccess: () => refreshUserAfterChange(queryClient, user.id) },
+    );
+  };
+
+  const name = asset.nameFa ?? asset.name ?? asset.id;
+  return (
+    <UserSheetFrame title={`تحویل ${name}`} actionLabel="تحویل" busy={task.busy} onAction={submit}>
+      <Box sx={{ ...style.text('bodySmall'), color: style.onSurfaceVariant }}>
+        موجودی فعلی: {queueNumber(maxDisplay)} {unit.label}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <UserSheetTextField
+            label={`مقدار تحویل (${unit.label})`}
+            value={amount}
+            onChange={setAmount}
+            keyboard="decimal"
+            allowed={/[0-9.]/}
+          />
+        </Box>
+        <Button variant="outlined" onClick={() => setAmount(fullDeliveryText(maxDisplay))}>
+          کل
+        </Button>
+      </Box>
+      <UserSheetTextField
+        label="توضیحات سند حسابداری (الزامی)"
+        value={description}
+        onChange={setDescription}
+        keyboard="multiline"
+      />
+      <ReceiptPicker receipt={receipt} onChange={setReceipt} />
+    </UserSheetFrame>
+  );
+}
+
+/** Records the delivery of part or all of one holding, in the holding's own unit; returns at once. */
+export function showDeliverSheet(user: AdminUserModel, asset: AdminUserAsset): void {
+  openUserSheet('تحویل دارایی', (sheet) => <DeliverSheet sheet={sheet} user={user} asset={asset} />);
+}
