@@ -259,9 +259,9 @@ describe('user detail', () => {
     await expect.poll(() => toast().textContent()).toBe('کاربر حذف شد');
     await page.waitForURL('**/admin/users');
     expect(admin().users.find(user._id)).toBeUndefined();
-    // The list reloads after the deletion: the other users come back, the deleted one does not.
+    // The list reloads after the deletion: the deleted user goes, the others stay.
+    await expect.poll(() => card(user._id).count()).toBe(0);
     await expect.poll(() => usersScreen().getByTestId('user-card').count()).toBeGreaterThan(0);
-    expect(await card(user._id).count()).toBe(0);
   });
 });
 

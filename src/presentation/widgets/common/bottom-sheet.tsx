@@ -12,7 +12,8 @@ import { useContainer } from '../../utils/root-container-context';
  * between waits for it, or that Back would take the new sheet's entry instead.
  */
 let _settling: Promise<void> = Promise.resolve();
-const _settleLimitMs = 1000;
+// Only a bound for an entry that is never left: a busy phone can take well over a second to land a Back.
+const _settleLimitMs = 5000;
 
 registerTestReset(() => {
   _settling = Promise.resolve();
