@@ -232,6 +232,29 @@ describe('ticket conversation', () => {
       .toBe('حل‌شده');
   });
 
+  it('flows inline markup of an HTML body within its line and stacks only its blocks', async () => {
+    const ticket = ticketByStatus('open');
+    ticket.messages.push({
+      _id: 'inline',
+      sender_type: 'user',
+      body: 'سلام <b>پررنگ</b> و <a href="https://example.com/help">راهنما</a><p>بند دوم</p>',
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    const shown = await openConversation(ticket.uid);
+    const body = shown.getByTestId('message-html').last();
+    await body.waitFor();
+    const tops = await body.evaluate((element) =>
+      ['b', 'a', 'p'].map((tag) => Math.round(element.querySelector(tag)?.getBoundingClientRect().top ?? -1)),
+    );
+    const [bold, link, paragraph] = tops as [number, number, number];
+    expect(link).toBe(bold);
+    expect(paragraph).toBeGreaterThan(bold);
+    await env.screenshot(page, 'ticket-inline-html-light');
+  });
+
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
     const ticket = ticketByStatus('open');
     ticket.messages.push({
