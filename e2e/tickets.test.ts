@@ -255,6 +255,38 @@ describe('ticket conversation', () => {
     await env.screenshot(page, 'ticket-inline-html-light');
   });
 
+  it('keeps a long preformatted line and a wide table of an HTML body inside its bubble', async () => {
+    const ticket = ticketByStatus('open');
+    const cells = Array.from({ length: 12 }, (_, i) => `<td>ستون${i}</td>`).join('');
+    ticket.messages.push({
+      _id: 'wide',
+      sender_type: 'user',
+      body: `<pre>a pasted log line that runs on and on without a single break in it at all</pre><table><tr>${cells}</tr></table>`,
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    const shown = await openConversation(ticket.uid);
+    const body = shown.getByTestId('message-html').last();
+    await body.waitFor();
+    // What is painted of each, its text included, stays within the bubble.
+    const outside = await body.evaluate((element) => {
+      const bubble = element.closest('[data-testid="message-bubble"]')?.getBoundingClientRect();
+      if (bubble === undefined) return ['no bubble'];
+      return ['pre', 'td:last-child']
+        .map((selector) => {
+          const node = element.querySelector(selector);
+          const range = document.createRange();
+          if (node !== null) range.selectNodeContents(node);
+          return [selector, node === null ? undefined : range.getBoundingClientRect()] as const;
+        })
+        .filter(([, box]) => box === undefined || box.left < bubble.left - 1 || box.right > bubble.right + 1)
+        .map(([selector]) => selector);
+    });
+    expect(outside).toEqual([]);
+  });
+
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
     const ticket = ticketByStatus('open');
     ticket.messages.push({

@@ -60,6 +60,8 @@ function MessageBody({ body, color }: { body: string; color: string }) {
           ...text,
           '& p, & ul, & ol, & blockquote, & pre': { my: '2px' },
           '& ul, & ol': { pl: '20px' },
+          // A pasted log keeps its line breaks but wraps inside the bubble.
+          '& pre': { whiteSpace: 'pre-wrap' },
           '& a': { color, textDecoration: 'underline' },
         }}
       >
