@@ -50,7 +50,10 @@ function AnswerBox({ answer }: { answer: AdminJewelryAnswer }) {
           />
         ) : null}
       </Box>
-      <Box component="p" sx={{ ...style.text('bodySmall'), m: 0, mt: '2px', whiteSpace: 'pre-wrap' }}>
+      <Box
+        component="p"
+        sx={{ ...style.text('bodySmall'), m: 0, mt: '2px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {answer.body}
       </Box>
     </Box>
@@ -93,7 +96,10 @@ function QuestionCard({ question }: { question: AdminJewelryQuestion }) {
         </Box>
       )}
       <AdminUserLine user={question.user} compact />
-      <Box component="p" sx={{ ...style.text('bodyMedium'), m: 0, whiteSpace: 'pre-wrap' }}>
+      <Box
+        component="p"
+        sx={{ ...style.text('bodyMedium'), m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {question.body}
       </Box>
       {question.answers.length === 0 ? null : (
