@@ -255,8 +255,9 @@ describe('ticket conversation', () => {
     await env.screenshot(page, 'ticket-inline-html-light');
   });
 
-  it('keeps a long preformatted line and a wide table of an HTML body inside its bubble', async () => {
+  it('keeps a long subject in its header, and a long preformatted line and a wide table in their bubble', async () => {
     const ticket = ticketByStatus('open');
+    ticket.subject = `https://example.com/${'s'.repeat(80)}`;
     const cells = Array.from({ length: 12 }, (_, i) => `<td>ستون${i}</td>`).join('');
     ticket.messages.push({
       _id: 'wide',
@@ -285,6 +286,17 @@ describe('ticket conversation', () => {
         .map(([selector]) => selector);
     });
     expect(outside).toEqual([]);
+    const subjectSpills = await shown
+      .getByTestId('ticket-header')
+      .getByRole('heading', { level: 2 })
+      .evaluate((element) => {
+        const band = element.parentElement?.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return band === undefined || box.left < band.left || box.right > band.right;
+      });
+    expect(subjectSpills).toBe(false);
   });
 
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
