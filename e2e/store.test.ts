@@ -286,3 +286,70 @@ describe('store questions', () => {
     expect(requestsTo('POST', path)).toHaveLength(1);
   });
 });
+
+describe('customer texts', () => {
+  /** Whether the painted extent of an element's text reaches past the box `frame` selects around it. */
+  async function spills(text: Locator, frame: string): Promise<boolean> {
+    return text.evaluate((element, selector) => {
+      const outer = element.closest(selector)?.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return outer === undefined || box.left < outer.left - 1 || box.right > outer.right + 1;
+    }, frame);
+  }
+
+  it('wraps a pasted link in a question, an answer, a note and an item title inside its card', async () => {
+    const link = `https://example.com/${'a'.repeat(90)}`;
+    const firstPage = { page: 1, pageSize: 30 };
+    const question = shop().questions(firstPage).items[0];
+    const inquiry = shop().inquiries(firstPage).items[0];
+    const order = shop().orders({ ...firstPage, statusGroup: 'in_progress' }).items[0];
+    if (
+      question === undefined ||
+      inquiry === undefined ||
+      order === undefined ||
+      order.items[0] === undefined
+    )
+      throw new Error('the seeds hold no question, inquiry or order with items');
+    question.body = link;
+    question.answers = [
+      {
+        _id: 'pasted',
+        body: link,
+        author_type: 'user',
+        is_official: false,
+        is_hidden: false,
+        created_at: question.created_at,
+      },
+    ];
+    inquiry.note = link;
+    order.items = [{ ...order.items[0], product_title: link }];
+
+    const screen = await openStore();
+    const orderCard = card(screen, order._id);
+    expect(await spills(orderCard.getByText(link, { exact: false }), '[data-record-id]')).toBe(false);
+    await orderCard.getByText(`سفارش #${order.seq}`).click();
+    const item = sheet().getByTestId('store-order-item').getByText(link, { exact: false });
+    await item.waitFor();
+    expect(await spills(item, '[data-testid="store-order-item"]')).toBe(false);
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+
+    await screen.getByRole('tab', { name: 'استعلام و رزرو' }).click();
+    const note = card(screen, inquiry._id).getByTestId('inquiry-note');
+    await note.waitFor();
+    expect(await spills(note, '[data-record-id]')).toBe(false);
+
+    await screen.getByRole('tab', { name: 'پرسش و پاسخ' }).click();
+    await panel(screen).getByRole('radio', { name: 'همه' }).click();
+    const asked = card(screen, question._id);
+    await asked.getByTestId('question-answer').waitFor();
+    const texts = asked.getByText(link, { exact: true });
+    expect(await texts.count()).toBe(2);
+    expect([
+      await spills(texts.nth(0), '[data-record-id]'),
+      await spills(texts.nth(1), '[data-record-id]'),
+    ]).toEqual([false, false]);
+  });
+});

@@ -232,6 +232,73 @@ describe('ticket conversation', () => {
       .toBe('حل‌شده');
   });
 
+  it('flows inline markup of an HTML body within its line and stacks only its blocks', async () => {
+    const ticket = ticketByStatus('open');
+    ticket.messages.push({
+      _id: 'inline',
+      sender_type: 'user',
+      body: 'سلام <b>پررنگ</b> و <a href="https://example.com/help">راهنما</a><p>بند دوم</p>',
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    const shown = await openConversation(ticket.uid);
+    const body = shown.getByTestId('message-html').last();
+    await body.waitFor();
+    const tops = await body.evaluate((element) =>
+      ['b', 'a', 'p'].map((tag) => Math.round(element.querySelector(tag)?.getBoundingClientRect().top ?? -1)),
+    );
+    const [bold, link, paragraph] = tops as [number, number, number];
+    expect(link).toBe(bold);
+    expect(paragraph).toBeGreaterThan(bold);
+    await env.screenshot(page, 'ticket-inline-html-light');
+  });
+
+  it('keeps a long subject in its header, and a long preformatted line and a wide table in their bubble', async () => {
+    const ticket = ticketByStatus('open');
+    ticket.subject = `https://example.com/${'s'.repeat(80)}`;
+    const cells = Array.from({ length: 12 }, (_, i) => `<td>ستون${i}</td>`).join('');
+    ticket.messages.push({
+      _id: 'wide',
+      sender_type: 'user',
+      body: `<pre>a pasted log line that runs on and on without a single break in it at all</pre><table><tr>${cells}</tr></table>`,
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    const shown = await openConversation(ticket.uid);
+    const body = shown.getByTestId('message-html').last();
+    await body.waitFor();
+    // What is painted of each, its text included, stays within the bubble.
+    const outside = await body.evaluate((element) => {
+      const bubble = element.closest('[data-testid="message-bubble"]')?.getBoundingClientRect();
+      if (bubble === undefined) return ['no bubble'];
+      return ['pre', 'td:last-child']
+        .map((selector) => {
+          const node = element.querySelector(selector);
+          const range = document.createRange();
+          if (node !== null) range.selectNodeContents(node);
+          return [selector, node === null ? undefined : range.getBoundingClientRect()] as const;
+        })
+        .filter(([, box]) => box === undefined || box.left < bubble.left - 1 || box.right > bubble.right + 1)
+        .map(([selector]) => selector);
+    });
+    expect(outside).toEqual([]);
+    const subjectSpills = await shown
+      .getByTestId('ticket-header')
+      .getByRole('heading', { level: 2 })
+      .evaluate((element) => {
+        const band = element.parentElement?.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const box = range.getBoundingClientRect();
+        return band === undefined || box.left < band.left || box.right > band.right;
+      });
+    expect(subjectSpills).toBe(false);
+  });
+
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
     const ticket = ticketByStatus('open');
     ticket.messages.push({

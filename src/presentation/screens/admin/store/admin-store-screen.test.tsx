@@ -310,6 +310,15 @@ describe('store questions', () => {
     return { ...rendered, card };
   }
 
+  it('points its reply and send arrows the way the right-to-left page reads', async () => {
+    const { card } = await openComposer(() => false);
+    const arrow = within(card).getByTestId('SendIcon');
+    expect(getComputedStyle(arrow).transform).toBe('scaleX(-1)');
+    fireEvent.click(within(card).getByRole('button', { name: 'انصراف' }));
+    const reply = within(card).getByTestId('ReplyOutlinedIcon');
+    expect(getComputedStyle(reply).transform).toBe('scaleX(-1)');
+  });
+
   it('sends nothing for blanks and keeps the draft through a cancel', async () => {
     const { requests, card } = await openComposer(() => false);
     expect(gets(requests, questionsPath)[0]?.get('answered_by_admin')).toBe('false');

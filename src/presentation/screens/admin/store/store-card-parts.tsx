@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button } from '@mui/material';
+import { Box, Button, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQueueStyle } from '../review-queue/queue-style';
 
@@ -16,10 +16,13 @@ export function StoreCardHead({ children, end }: { children: ReactNode; end: Rea
 /** The text button at the end of a card, under its hairline. */
 export function StoreCardAction({
   icon: Icon,
+  iconSx,
   label,
   onClick,
 }: {
   icon: SvgIconComponent;
+  /** For an arrow that must point the way the page reads. */
+  iconSx?: SxProps<Theme>;
   label: string;
   onClick: () => void;
 }) {
@@ -29,7 +32,7 @@ export function StoreCardAction({
       <Button
         variant="text"
         size="small"
-        startIcon={<Icon />}
+        startIcon={<Icon sx={iconSx} />}
         onClick={onClick}
         sx={{ color: style.primary, fontWeight: 600 }}
       >

@@ -125,6 +125,7 @@ function InquiryCard({ inquiry }: { inquiry: AdminJewelryInquiry }) {
             ...small,
             m: 0,
             whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 3,
             WebkitBoxOrient: 'vertical',

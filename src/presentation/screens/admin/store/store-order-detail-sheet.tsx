@@ -94,7 +94,7 @@ function OrderDetailBody({ order }: { order: AdminJewelryOrder }) {
                 data-testid="store-order-item"
                 sx={{ ...style.text('bodyMedium'), display: 'flex', alignItems: 'baseline', gap: '10px' }}
               >
-                <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+                <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                   {row.title}
                 </Box>
                 <Box component="span" sx={{ color: style.onSurfaceVariant }}>
@@ -115,7 +115,11 @@ function OrderDetailBody({ order }: { order: AdminJewelryOrder }) {
           <Divider />
           <Box>
             <Heading>آدرس ارسال</Heading>
-            <Box component="p" data-testid="store-order-address" sx={{ ...style.text('bodyMedium'), m: 0 }}>
+            <Box
+              component="p"
+              data-testid="store-order-address"
+              sx={{ ...style.text('bodyMedium'), m: 0, overflowWrap: 'anywhere' }}
+            >
               {address}
             </Box>
           </Box>

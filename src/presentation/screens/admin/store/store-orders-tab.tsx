@@ -80,6 +80,7 @@ function OrderCard({ order }: { order: AdminJewelryOrder }) {
           sx={{
             ...style.text('bodySmall'),
             m: 0,
+            overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

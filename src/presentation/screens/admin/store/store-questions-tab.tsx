@@ -21,6 +21,9 @@ import { answerAuthorLabel, answeredChipValue, answeredFromChip, answeredOptions
 import { StoreList } from './store-list';
 import { useStoreMutation } from './use-store-mutation';
 
+/** Arrows drawn for left-to-right text, turned to point the way this page reads. */
+const _mirrored = { transform: 'scaleX(-1)' } as const;
+
 function AnswerBox({ answer }: { answer: AdminJewelryAnswer }) {
   const style = useQueueStyle();
   return (
@@ -47,7 +50,10 @@ function AnswerBox({ answer }: { answer: AdminJewelryAnswer }) {
           />
         ) : null}
       </Box>
-      <Box component="p" sx={{ ...style.text('bodySmall'), m: 0, mt: '2px', whiteSpace: 'pre-wrap' }}>
+      <Box
+        component="p"
+        sx={{ ...style.text('bodySmall'), m: 0, mt: '2px', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {answer.body}
       </Box>
     </Box>
@@ -90,7 +96,10 @@ function QuestionCard({ question }: { question: AdminJewelryQuestion }) {
         </Box>
       )}
       <AdminUserLine user={question.user} compact />
-      <Box component="p" sx={{ ...style.text('bodyMedium'), m: 0, whiteSpace: 'pre-wrap' }}>
+      <Box
+        component="p"
+        sx={{ ...style.text('bodyMedium'), m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {question.body}
       </Box>
       {question.answers.length === 0 ? null : (
@@ -126,7 +135,7 @@ function QuestionCard({ question }: { question: AdminJewelryQuestion }) {
                 submitting ? (
                   <CircularProgress size={16} thickness={(2 / 16) * 44} aria-label="در حال ارسال" />
                 ) : (
-                  <Send sx={{ fontSize: 16 }} />
+                  <Send sx={{ fontSize: 16, ..._mirrored }} />
                 )
               }
             >
@@ -135,7 +144,12 @@ function QuestionCard({ question }: { question: AdminJewelryQuestion }) {
           </Box>
         </Box>
       ) : (
-        <StoreCardAction icon={ReplyOutlined} label="پاسخ رسمی" onClick={() => setComposing(true)} />
+        <StoreCardAction
+          icon={ReplyOutlined}
+          iconSx={_mirrored}
+          label="پاسخ رسمی"
+          onClick={() => setComposing(true)}
+        />
       )}
     </QueueCardFrame>
   );

@@ -191,6 +191,22 @@ describe('the conversation', () => {
     expect(within(note as HTMLElement).getAllByTestId('authed-image')).toHaveLength(2);
   });
 
+  it('shows an attachment id that cannot be a path segment as a broken picture, without a request', async () => {
+    const { requests } = await renderDetail({
+      ticket: ticketJson(),
+      messages: [message({ body: 'رسید', attachments: [{ id: '..' }, 'ok'] })],
+      linked_entity: null,
+    });
+    const bubble = await screen.findByTestId('message-bubble');
+    expect(within(bubble).getByText('رسید')).toBeTruthy();
+    expect(within(bubble).getByTestId('attachment-broken')).toBeTruthy();
+    expect(within(bubble).getAllByTestId('authed-image')).toHaveLength(1);
+    await waitFor(() =>
+      expect(requests.some((r) => new URL(r.url).pathname.endsWith('/image/ok/full/'))).toBe(true),
+    );
+    expect(requests.filter((r) => new URL(r.url).pathname.includes('/image/')).length).toBe(1);
+  });
+
   it('renders an HTML body through the sanitiser and a plain one as selectable text', async () => {
     await renderDetail({
       ticket: ticketJson(),

@@ -52,7 +52,13 @@ export function TicketDetailHeader({ detail }: { detail: AdminTicketDetail }) {
     >
       <Box
         component="h2"
-        sx={{ ...style.text('titleMedium'), fontWeight: 700, m: 0, color: style.onSurface }}
+        sx={{
+          ...style.text('titleMedium'),
+          fontWeight: 700,
+          m: 0,
+          color: style.onSurface,
+          overflowWrap: 'anywhere',
+        }}
       >
         {ticketSubject(ticket.subject)}
       </Box>

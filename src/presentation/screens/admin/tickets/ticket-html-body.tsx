@@ -81,13 +81,14 @@ export function sanitizeTicketHtml(html: string): string {
   });
 }
 
-/** A message body written in HTML, sanitised first, laid out as a column at its natural width. */
+/**
+ * A message body written in HTML, sanitised first, at its natural width. A plain block
+ * box stacks the body's blocks and keeps its inline runs (bold words, links) flowing
+ * within their line; a flex column would put every inline piece on a line of its own.
+ */
 export default function TicketHtmlBody({ html }: { html: string }) {
   return (
-    <div
-      data-testid="message-html"
-      style={{ display: 'flex', flexDirection: 'column', overflowWrap: 'anywhere' }}
-    >
+    <div data-testid="message-html" style={{ overflowWrap: 'anywhere' }}>
       {parse(sanitizeTicketHtml(html))}
     </div>
   );

@@ -1,3 +1,4 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Person from '@mui/icons-material/Person';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import SupportAgent from '@mui/icons-material/SupportAgent';
@@ -59,6 +60,8 @@ function MessageBody({ body, color }: { body: string; color: string }) {
           ...text,
           '& p, & ul, & ol, & blockquote, & pre': { my: '2px' },
           '& ul, & ol': { pl: '20px' },
+          // A pasted log keeps its line breaks but wraps inside the bubble.
+          '& pre': { whiteSpace: 'pre-wrap' },
           '& a': { color, textDecoration: 'underline' },
         }}
       >
@@ -76,6 +79,39 @@ function MessageBody({ body, color }: { body: string; color: string }) {
       {body}
     </Box>
   );
+}
+
+/** An attachment's protected path; null for an id that cannot be one path segment. */
+function _attachmentPath(id: string): string | null {
+  try {
+    return ApiConstants.adminImageFull(id);
+  } catch {
+    return null;
+  }
+}
+
+/** What an unloadable picture shows, for an id that is refused before any request. */
+function BrokenAttachment() {
+  const style = useTicketStyle();
+  return (
+    <Box
+      data-testid="attachment-broken"
+      sx={{
+        height: 120,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: style.surfaceContainerHighest,
+        color: style.onSurface,
+      }}
+    >
+      <BrokenImageOutlined sx={{ fontSize: 36 }} />
+    </Box>
+  );
+}
+
+function Attachment({ id }: { id: string }) {
+  const path = _attachmentPath(id);
+  return path === null ? <BrokenAttachment /> : <AuthedImage url={path} height={120} fit="contain" />;
 }
 
 function SystemMessage({ message }: { message: AdminTicketMessage }) {
@@ -187,7 +223,7 @@ function ChatBubble({ message }: { message: AdminTicketMessage }) {
               key={`${id}-${i}`}
               sx={{ width: 120, borderRadius: '10px', overflow: 'hidden' }}
             >
-              <AuthedImage url={ApiConstants.adminImageFull(id)} height={120} fit="contain" />
+              <Attachment id={id} />
             </Box>
           ))}
         </Box>
