@@ -1,0 +1,193 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, Checkbox } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { memo } from 'react';
+import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
+import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { AdminStatusColors } from '../widgets/admin-status';
+import { type PricePair, serverPair } from './price-edits';
+import { PriceNumField } from './price-num-field';
+import { useLivePrice } from './use-live-price';
+
+const _faNumber = new Intl.NumberFormat('fa', { maximumFractionDigits: 3 });
+
+/** A number in the fa locale's decimal pattern (Persian digits and grouping). */
+export function faDecimal(value: number): string {
+  return _faNumber.format(value);
+}
+
+/** One live price: a dot and label over the price, "—" when there is no price. */
+export function LivePricePill({ label, price, color }: { label: string; price: number; color: string }) {
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0, containerType: 'inline-size' }} data-testid="live-pill">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 11, opacity: 0.8 }}>
+        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: color, flex: 'none' }} />
+        {label}
+      </Box>
+      <Box
+        data-testid="live-price"
+        sx={{
+          color,
+          fontWeight: 700,
+          // Shrinks with a narrow pill instead of wrapping.
+          fontSize: 'min(16px, 11cqi)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          fontVariantNumeric: 'tabular-nums',
+          mt: '2px',
+        }}
+      >
+        {price > 0 ? faDecimal(price) : '—'}
+      </Box>
+    </Box>
+  );
+}
+
+/** The row's live section: nothing while the asset has no live price. */
+function LiveSection({ asset }: { asset: AdminAssetPrice }) {
+  const live = useLivePrice(asset.id);
+  const style = useQueueStyle();
+  if (live === null) return null;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: '10px',
+        mt: '10px',
+        px: '10px',
+        py: '8px',
+        borderRadius: '10px',
+        bgcolor: alpha(style.onSurface, style.dark ? 0.04 : 0.03),
+      }}
+    >
+      {asset.singlePriceDisplay ? (
+        <LivePricePill label="قیمت زنده" price={live.buyPrice} color={AdminStatusColors.green} />
+      ) : (
+        <>
+          <LivePricePill label="خرید (زنده)" price={live.buyPrice} color={AdminStatusColors.green} />
+          <Box sx={{ width: '1px', bgcolor: alpha(style.onSurface, 0.12) }} />
+          <LivePricePill label="فروش (زنده)" price={live.sellPrice} color={AdminStatusColors.red} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function _labels(asset: AdminAssetPrice): readonly [string, string | null] {
+  if (asset.singlePriceDisplay) return [asset.autoPrice ? 'دلتا' : 'قیمت', null];
+  return asset.autoPrice ? ['دلتای خرید', 'دلتای فروش'] : ['قیمت خرید', 'قیمت فروش'];
+}
+
+export interface PriceRowProps {
+  readonly asset: AdminAssetPrice;
+  readonly edit: PricePair | undefined;
+  readonly canEdit: boolean;
+  readonly step: number;
+  readonly selecting: boolean;
+  readonly selected: boolean;
+  readonly onSelect: (asset: AdminAssetPrice, selected: boolean) => void;
+  readonly onChange: (asset: AdminAssetPrice, index: 0 | 1, value: number | null) => void;
+}
+
+function Row({ asset, edit, canEdit, step, selecting, selected, onSelect, onChange }: PriceRowProps) {
+  const style = useQueueStyle();
+  const server = serverPair(asset);
+  const [firstLabel, secondLabel] = _labels(asset);
+  const badge = asset.autoPrice ? AdminStatusColors.blue : AdminStatusColors.amber;
+  const edited = edit !== undefined;
+  return (
+    <Box
+      data-testid="price-row"
+      data-asset-id={asset.id}
+      data-edited={edited ? 'true' : 'false'}
+      sx={{
+        borderRadius: '14px',
+        bgcolor: style.cardBackground,
+        border: edited
+          ? `1.2px solid ${AdminStatusColors.amber}`
+          : `0.5px solid ${style.dark ? queueHairline : '#E3D6BA'}`,
+        p: '12px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28 }}>
+        {selecting ? (
+          <Checkbox
+            size="small"
+            checked={selected}
+            onChange={(event) => onSelect(asset, event.target.checked)}
+            slotProps={{ input: { 'aria-label': `انتخاب ${asset.name}` } }}
+            sx={{ p: '2px' }}
+          />
+        ) : null}
+        <Box
+          component="h3"
+          sx={{
+            ...style.text('titleSmall'),
+            fontWeight: 700,
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: style.onSurface,
+          }}
+        >
+          {asset.name}
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flex: 'none',
+            px: '8px',
+            py: '2px',
+            borderRadius: '8px',
+            fontSize: 11,
+            fontWeight: 700,
+            color: badge,
+            bgcolor: alpha(badge, 0.14),
+          }}
+        >
+          {asset.autoPrice ? 'خودکار' : 'دستی'}
+        </Box>
+      </Box>
+      <LiveSection asset={asset} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          mt: '10px',
+          mb: '10px',
+          ...style.text('bodySmall'),
+          color: style.onSurfaceVariant,
+        }}
+      >
+        <InfoOutlined sx={{ fontSize: 14 }} />
+        {asset.autoPrice ? 'دلتا (افزایش/کاهش روی قیمت منبع)' : 'قیمت دستی (تومان)'}
+      </Box>
+      <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
+        <PriceNumField
+          label={firstLabel}
+          value={edit?.[0] ?? server[0]}
+          enabled={canEdit}
+          step={step}
+          onChange={(value) => onChange(asset, 0, value)}
+        />
+        {secondLabel === null ? null : (
+          <PriceNumField
+            label={secondLabel}
+            value={edit?.[1] ?? server[1]}
+            enabled={canEdit}
+            step={step}
+            onChange={(value) => onChange(asset, 1, value)}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One asset: name and mode, its live prices, and its two value fields. */
+export const PriceRow = memo(Row);
