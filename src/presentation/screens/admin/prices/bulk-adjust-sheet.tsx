@@ -1,7 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AdminPriceAdjustment } from '../../../../data/repositories/admin/admin-asset-repository';
 import { openSheet } from '../../../widgets/common/sheet-host';
@@ -51,17 +50,10 @@ function Group({
   options: readonly { readonly value: string; readonly label: string }[];
   onChoose: (value: string) => void;
 }) {
-  const style = useQueueStyle();
   return (
     <>
       <Caption text={caption} />
-      <Box
-        sx={{
-          '& .MuiChip-filled': { bgcolor: alpha(style.primary, 0.18), color: style.onSurface },
-        }}
-      >
-        <ChipRow label={caption} value={value} options={options} onChoose={onChoose} />
-      </Box>
+      <ChipRow label={caption} value={value} options={options} onChoose={onChoose} />
     </>
   );
 }

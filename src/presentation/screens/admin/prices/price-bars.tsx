@@ -5,6 +5,7 @@ import SquareFoot from '@mui/icons-material/SquareFoot';
 import Tune from '@mui/icons-material/Tune';
 import Undo from '@mui/icons-material/Undo';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminStatusColors } from '../widgets/admin-status';
@@ -24,6 +25,7 @@ export function ChipRow<T>({
   onChoose: (value: T) => void;
   label: string;
 }) {
+  const style = useQueueStyle();
   return (
     <Box
       role="radiogroup"
@@ -37,10 +39,20 @@ export function ChipRow<T>({
           aria-checked={option.value === value}
           label={option.label}
           size="small"
-          color={option.value === value ? 'primary' : 'default'}
-          variant={option.value === value ? 'filled' : 'outlined'}
+          variant="outlined"
           onClick={() => onChoose(option.value)}
-          sx={{ flex: 'none' }}
+          sx={
+            option.value === value
+              ? {
+                  flex: 'none',
+                  fontWeight: 700,
+                  color: style.primary,
+                  borderColor: style.primary,
+                  bgcolor: alpha(style.primary, 0.18),
+                  '&&:hover': { bgcolor: alpha(style.primary, 0.24) },
+                }
+              : { flex: 'none', color: style.onSurfaceVariant }
+          }
         />
       ))}
     </Box>
