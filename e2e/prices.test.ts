@@ -243,8 +243,13 @@ describe('prices screen', () => {
       expect(await screen.getByRole('button', { name }).count()).toBe(0);
     expect(await screen.getByRole('radio', { name: '۱٬۰۰۰' }).count()).toBe(0);
 
-    await screen.getByRole('textbox', { name: 'جستجوی دارایی' }).fill('coin');
-    await expect.poll(() => screen.getByTestId('price-row').count()).toBe(5);
+    await screen.getByRole('textbox', { name: 'جستجوی دارایی' }).fill('COIN_G');
+    await expect.poll(() => screen.getByTestId('price-row').count()).toBe(1);
+    expect(
+      await screen
+        .locator('input[data-price-field]')
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).labels?.[0]?.textContent)),
+    ).toEqual(['قیمت']);
     await screen.getByRole('heading', { name: 'قیمت‌دهی دارایی‌ها' }).click();
     await page.keyboard.press('Control+KeyS');
     await page.keyboard.press('Meta+KeyS');

@@ -4,8 +4,19 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
 import {
   adminHasPermissionProvider,
@@ -19,6 +30,7 @@ import { useMember } from '../../../utils/root-container-context';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { QueueSpinner } from '../review-queue/queue-lists';
 import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { useCardWindow } from '../review-queue/use-card-window';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { adminToast } from '../widgets/admin-toast';
 import { showBulkAdjustSheet } from './bulk-adjust-sheet';
@@ -33,6 +45,7 @@ import {
   priceUpdateEntries,
   setPriceEdit,
 } from './price-edits';
+import { PriceFieldStyles } from './price-num-field';
 import { PriceRow } from './price-row';
 import { priceShortcutOf, useFocusWhenShown } from './price-shortcuts';
 
@@ -87,11 +100,64 @@ function usePriceSave(assets: readonly AdminAssetPrice[] | null) {
   return { edits, setEdits, saving, save, reset, latest };
 }
 
+const _rowSizes = { estimate: 230, gap: 8 } as const;
+
+/**
+ * The rows near the visible part of the list; the rest is empty space of their height,
+ * so a long list under a busy price feed redraws only what can be seen.
+ */
+function PriceList({
+  assets,
+  clearance,
+  row,
+}: {
+  assets: readonly AdminAssetPrice[];
+  /** Space below the last row (px), beside the bottom inset. */
+  clearance: number;
+  row: (asset: AdminAssetPrice) => ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => assets.map((asset) => asset.id), [assets]);
+  const { window: drawn, observe } = useCardWindow(list, keys, {
+    overscan: 800,
+    sizes: _rowSizes,
+    scrollsParent: true,
+  });
+  return (
+    <Box
+      ref={list}
+      data-testid="price-list"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        px: '12px',
+        pt: '12px',
+        // Always scrollable, so the pull-to-refresh takes a drag even when the list is short.
+        minHeight: 'calc(100% + 1px)',
+        pb: `calc(${clearance}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <Box aria-hidden sx={{ flex: 'none', height: `${drawn.before}px` }} />
+      {assets.slice(drawn.first, drawn.end).map((asset) => (
+        <Box
+          key={asset.id}
+          ref={observe}
+          data-record-id={asset.id}
+          sx={{ flex: 'none', mb: `${_rowSizes.gap}px` }}
+        >
+          {row(asset)}
+        </Box>
+      ))}
+      <Box aria-hidden sx={{ flex: 'none', height: `${drawn.after}px` }} />
+    </Box>
+  );
+}
+
 function Placeholder({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>;
 }
 
-function Header({
+function HeaderView({
   canEdit,
   selecting,
   onToggleSelecting,
@@ -179,6 +245,8 @@ function Header({
     </Box>
   );
 }
+
+const Header = memo(HeaderView);
 
 /**
  * The prices branch: every asset's price record with its live prices, edited locally
@@ -270,15 +338,15 @@ export function AdminPricesScreen() {
   };
 
   const style = useQueueStyle();
-  const stepBar = canEdit ? (
-    <PriceStepBar
-      step={step}
-      onStep={setStep}
-      scopeWord={scoped ? 'انتخابی‌ها' : 'همه'}
-      canStep={listed.length > 0}
-      onBump={bumpAll}
-    />
-  ) : null;
+  const canStep = listed.length > 0;
+  const scopeWord = scoped ? 'انتخابی‌ها' : 'همه';
+  const stepBar = useMemo(
+    () =>
+      canEdit ? (
+        <PriceStepBar step={step} onStep={setStep} scopeWord={scopeWord} canStep={canStep} onBump={bumpAll} />
+      ) : null,
+    [canEdit, step, scopeWord, canStep, bumpAll],
+  );
 
   let body: ReactNode;
   if (query.kind === 'loading') body = <QueueSpinner />;
@@ -297,36 +365,22 @@ export function AdminPricesScreen() {
   else {
     body = (
       <PullToRefresh onRefresh={reload}>
-        <Box
-          data-testid="price-list"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '8px',
-            px: '12px',
-            pt: '12px',
-            minHeight: 'calc(100% + 1px)',
-            pb: `calc(${_floatingBarClearance + (canEdit ? _bottomBarClearance : 0)}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          {listed.map((asset) => (
-            <Box
-              key={asset.id}
-              sx={{ flex: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 230px' }}
-            >
-              <PriceRow
-                asset={asset}
-                edit={edits.get(asset.id)}
-                canEdit={canEdit}
-                step={step}
-                selecting={selecting}
-                selected={selected.has(asset.id)}
-                onSelect={onSelect}
-                onChange={onChange}
-              />
-            </Box>
-          ))}
-        </Box>
+        <PriceList
+          assets={listed}
+          clearance={_floatingBarClearance + (canEdit ? _bottomBarClearance : 0)}
+          row={(asset) => (
+            <PriceRow
+              asset={asset}
+              edit={edits.get(asset.id)}
+              canEdit={canEdit}
+              step={step}
+              selecting={selecting}
+              selected={selected.has(asset.id)}
+              onSelect={onSelect}
+              onChange={onChange}
+            />
+          )}
+        />
       </PullToRefresh>
     );
   }
@@ -347,7 +401,20 @@ export function AdminPricesScreen() {
         pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
         color: style.onSurface,
       }}
+      // Inline, as the right-to-left style pass does not carry custom properties.
+      style={
+        {
+          '--pf-border': alpha(style.onSurface, 0.23),
+          '--pf-focus': style.primary,
+          '--pf-label': style.onSurfaceVariant,
+          '--pf-text': style.onSurface,
+          '--pf-bg': style.cardBackground,
+          '--pf-disabled': alpha(style.onSurface, 0.38),
+          '--price-card-border': style.cardBorder,
+        } as CSSProperties
+      }
     >
+      <PriceFieldStyles />
       <Header
         canEdit={canEdit}
         selecting={selecting}

@@ -141,8 +141,10 @@ export function parsePriceValue(text: string): number | null {
 
 /**
  * Keeps only the characters a price field takes (digits, point and, with `signed`,
- * minus); Persian and Arabic digits from a Persian keyboard count as the digits they are.
+ * minus); the digits and decimal separator of a Persian keyboard count as what they are.
  */
 export function priceFieldText(text: string, signed: boolean): string {
-  return toEnglishDigits(text).replace(signed ? /[^0-9.-]/g : /[^0-9.]/g, '');
+  return toEnglishDigits(text)
+    .replace(/\u066B/g, '.')
+    .replace(signed ? /[^0-9.-]/g : /[^0-9.]/g, '');
 }

@@ -1,7 +1,5 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { Box, TextField } from '@mui/material';
-import { type KeyboardEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import { GlobalStyles } from '@mui/material';
+import { type KeyboardEvent, memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { formatPriceValue, parsePriceValue, priceFieldText } from './price-edits';
 
 export interface PriceNumFieldProps {
@@ -13,36 +11,92 @@ export interface PriceNumFieldProps {
   readonly onChange: (value: number | null) => void;
 }
 
-function StepButtons({ onUp, onDown }: { onUp: () => void; onDown: () => void }) {
-  const button = (label: string, onTap: () => void, up: boolean) => (
-    <Box
-      component="button"
+/**
+ * The fields' looks as plain classes: a long list redraws many fields at every step,
+ * so they are built from bare elements. Colours come from the screen's variables
+ * (--pf-border, --pf-focus, --pf-label, --pf-text, --pf-bg, --pf-disabled).
+ */
+export function PriceFieldStyles() {
+  return (
+    <GlobalStyles
+      styles={{
+        '.pf': {
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: 40,
+          boxSizing: 'border-box',
+          padding: '0 6px 0 12px',
+          border: '1px solid var(--pf-border)',
+          borderRadius: 4,
+        },
+        '.pf:focus-within': { borderColor: 'var(--pf-focus)', boxShadow: 'inset 0 0 0 1px var(--pf-focus)' },
+        '.pf-label': {
+          position: 'absolute',
+          top: -9,
+          left: 8,
+          padding: '0 4px',
+          fontSize: 12,
+          lineHeight: '16px',
+          whiteSpace: 'nowrap',
+          color: 'var(--pf-label)',
+          background: 'var(--pf-bg)',
+          pointerEvents: 'none',
+        },
+        '.pf:focus-within .pf-label': { color: 'var(--pf-focus)' },
+        '.pf-input': {
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          padding: 0,
+          border: 0,
+          outline: 0,
+          background: 'transparent',
+          font: 'inherit',
+          fontSize: 16,
+          color: 'var(--pf-text)',
+          fontVariantNumeric: 'tabular-nums',
+        },
+        '.pf[data-disabled="true"]': { borderColor: 'var(--pf-disabled)' },
+        '.pf[data-disabled="true"] .pf-input, .pf[data-disabled="true"] .pf-label': {
+          color: 'var(--pf-disabled)',
+        },
+        '.pf-steps': { display: 'flex', flexDirection: 'column' },
+        '.pf-step': {
+          display: 'grid',
+          placeItems: 'center',
+          width: 28,
+          height: 18,
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          color: 'var(--pf-label)',
+          cursor: 'pointer',
+        },
+        '.pf-step svg': { width: 18, height: 18, fill: 'currentColor' },
+      }}
+    />
+  );
+}
+
+const _arrowUp = 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z';
+const _arrowDown = 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z';
+
+function StepButton({ label, path, onTap }: { label: string; path: string; onTap: () => void }) {
+  return (
+    <button
       type="button"
+      className="pf-step"
       aria-label={label}
       tabIndex={-1}
       // Keeps the keyboard focus in the field.
       onMouseDown={(event) => event.preventDefault()}
       onClick={onTap}
-      sx={{
-        display: 'grid',
-        placeItems: 'center',
-        width: 28,
-        height: 18,
-        p: 0,
-        border: 0,
-        bgcolor: 'transparent',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
     >
-      {up ? <KeyboardArrowUp sx={{ fontSize: 18 }} /> : <KeyboardArrowDown sx={{ fontSize: 18 }} />}
-    </Box>
-  );
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', mr: '-8px', color: 'text.secondary' }}>
-      {button('افزایش', onUp, true)}
-      {button('کاهش', onDown, false)}
-    </Box>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={path} />
+      </svg>
+    </button>
   );
 }
 
@@ -82,59 +136,59 @@ function NumField({ label, value, enabled, step, onChange }: PriceNumFieldProps)
     onChange(next);
   };
 
+  const id = useId();
   return (
-    <TextField
-      label={label}
-      value={shown}
-      disabled={!enabled}
-      size="small"
-      fullWidth
-      onFocus={() => {
-        setText(formatPriceValue(value));
-        setFocused(true);
-      }}
-      onBlur={() => setFocused(false)}
-      onChange={(event) => {
-        const next = priceFieldText(event.target.value, true);
-        if (next === shown) return;
-        setText(next);
-        onChange(parsePriceValue(next));
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') {
+    <div className="pf" data-disabled={enabled ? 'false' : 'true'}>
+      <label className="pf-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        ref={input}
+        className="pf-input"
+        value={shown}
+        disabled={!enabled}
+        inputMode="decimal"
+        enterKeyHint="next"
+        dir="ltr"
+        data-price-field=""
+        onFocus={() => {
+          setText(formatPriceValue(value));
+          setFocused(true);
+        }}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => {
+          const next = priceFieldText(event.target.value, true);
+          if (next === shown) return;
+          setText(next);
+          onChange(parsePriceValue(next));
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            _focusNextField(event.currentTarget);
+            return;
+          }
+          const delta = _keyStep(event, step);
+          if (delta === null) return;
           event.preventDefault();
-          _focusNextField(event.currentTarget);
-          return;
-        }
-        const delta = _keyStep(event, step);
-        if (delta === null) return;
-        event.preventDefault();
-        bump(delta);
-      }}
-      slotProps={{
-        htmlInput: {
-          ref: input,
-          inputMode: 'decimal',
-          enterKeyHint: 'next',
-          dir: 'ltr',
-          'aria-label': label,
-          'data-price-field': '',
-          style: { fontVariantNumeric: 'tabular-nums' },
-        },
-        input: enabled
-          ? { endAdornment: <StepButtons onUp={() => bump(step)} onDown={() => bump(-step)} /> }
-          : {},
-      }}
-    />
+          bump(delta);
+        }}
+      />
+      {enabled ? (
+        <span className="pf-steps">
+          <StepButton label="افزایش" path={_arrowUp} onTap={() => bump(step)} />
+          <StepButton label="کاهش" path={_arrowDown} onTap={() => bump(-step)} />
+        </span>
+      ) : null}
+    </div>
   );
 }
 
 /** Moves the focus to the next price field of the screen, as the keyboard's next action. */
-function _focusNextField(from: Element): void {
+function _focusNextField(from: HTMLInputElement): void {
   const fields = [...document.querySelectorAll<HTMLInputElement>('input[data-price-field]')];
-  const input = from.querySelector('input') ?? from;
-  const index = fields.indexOf(input as HTMLInputElement);
-  fields[index + 1]?.focus();
+  fields[fields.indexOf(from) + 1]?.focus();
 }
 
 export const PriceNumField = memo(NumField);

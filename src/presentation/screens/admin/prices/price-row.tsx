@@ -3,7 +3,7 @@ import { Box, Checkbox } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo } from 'react';
 import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminStatusColors } from '../widgets/admin-status';
 import { type PricePair, serverPair } from './price-edits';
 import { PriceNumField } from './price-num-field';
@@ -90,26 +90,17 @@ export interface PriceRowProps {
   readonly onChange: (asset: AdminAssetPrice, index: 0 | 1, value: number | null) => void;
 }
 
-function Row({ asset, edit, canEdit, step, selecting, selected, onSelect, onChange }: PriceRowProps) {
+/** The parts of a row that editing leaves alone: its name, mode, live prices and hint. */
+function RowHeadView({
+  asset,
+  selecting,
+  selected,
+  onSelect,
+}: Pick<PriceRowProps, 'asset' | 'selecting' | 'selected' | 'onSelect'>) {
   const style = useQueueStyle();
-  const server = serverPair(asset);
-  const [firstLabel, secondLabel] = _labels(asset);
   const badge = asset.autoPrice ? AdminStatusColors.blue : AdminStatusColors.amber;
-  const edited = edit !== undefined;
   return (
-    <Box
-      data-testid="price-row"
-      data-asset-id={asset.id}
-      data-edited={edited ? 'true' : 'false'}
-      sx={{
-        borderRadius: '14px',
-        bgcolor: style.cardBackground,
-        border: edited
-          ? `1.2px solid ${AdminStatusColors.amber}`
-          : `0.5px solid ${style.dark ? queueHairline : '#E3D6BA'}`,
-        p: '12px',
-      }}
-    >
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 28 }}>
         {selecting ? (
           <Checkbox
@@ -159,7 +150,7 @@ function Row({ asset, edit, canEdit, step, selecting, selected, onSelect, onChan
           alignItems: 'center',
           gap: '6px',
           mt: '10px',
-          mb: '10px',
+          mb: '14px',
           ...style.text('bodySmall'),
           color: style.onSurfaceVariant,
         }}
@@ -167,6 +158,31 @@ function Row({ asset, edit, canEdit, step, selecting, selected, onSelect, onChan
         <InfoOutlined sx={{ fontSize: 14 }} />
         {asset.autoPrice ? 'دلتا (افزایش/کاهش روی قیمت منبع)' : 'قیمت دستی (تومان)'}
       </Box>
+    </>
+  );
+}
+
+const RowHead = memo(RowHeadView);
+
+const _cardSx = {
+  borderRadius: '14px',
+  bgcolor: 'var(--pf-bg)',
+  p: '12px',
+  border: '0.5px solid var(--price-card-border)',
+  '&[data-edited="true"]': { border: `1.2px solid ${AdminStatusColors.amber}` },
+} as const;
+
+function Row({ asset, edit, canEdit, step, selecting, selected, onSelect, onChange }: PriceRowProps) {
+  const server = serverPair(asset);
+  const [firstLabel, secondLabel] = _labels(asset);
+  return (
+    <Box
+      data-testid="price-row"
+      data-asset-id={asset.id}
+      data-edited={edit !== undefined ? 'true' : 'false'}
+      sx={_cardSx}
+    >
+      <RowHead asset={asset} selecting={selecting} selected={selected} onSelect={onSelect} />
       <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
         <PriceNumField
           label={firstLabel}
