@@ -143,7 +143,7 @@ function PriceList({
           key={asset.id}
           ref={observe}
           data-record-id={asset.id}
-          sx={{ flex: 'none', mb: `${_rowSizes.gap}px` }}
+          sx={{ flex: 'none', mb: `${_rowSizes.gap}px`, contain: 'content' }}
         >
           {row(asset)}
         </Box>
@@ -266,9 +266,11 @@ export function AdminPricesScreen() {
   const [filter, setFilter] = useState<PriceFilter>('all');
   const [step, setStep] = useState(1000);
 
+  // Only the "modified" filter depends on the edits; the others keep their list while editing.
+  const filterEdits = filter === 'modified' ? edits : _noEdits;
   const listed = useMemo(
-    () => applyPriceFilter(assets ?? _noAssets, search, filter, filter === 'modified' ? edits : _noEdits),
-    [assets, search, filter, edits],
+    () => applyPriceFilter(assets ?? _noAssets, search, filter, filterEdits),
+    [assets, search, filter, filterEdits],
   );
   const listedRef = useRef(listed);
   listedRef.current = listed;

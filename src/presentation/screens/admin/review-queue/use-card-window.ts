@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type CardSizes, type QueueWindow, queueWindow } from './queue-window';
 
 /**
@@ -52,10 +52,11 @@ export function useCardWindow(
   }, [anchor, scrollsParent]);
 
   const drawn = queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
-  const observe = (node: HTMLElement | null) => {
+  // Stable, so a redrawn card is not unobserved and observed again.
+  const observe = useCallback((node: HTMLElement | null) => {
     if (node === null) return;
     observer.current?.observe(node);
     return () => observer.current?.unobserve(node);
-  };
+  }, []);
   return { window: drawn, observe };
 }
