@@ -164,7 +164,12 @@ function BottomBar({ editCount, selectedCount, saving, onSave, onReset, onBulk }
         boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
       }}
     >
-      <Button variant="outlined" startIcon={<Tune />} onClick={onBulk} sx={{ flex: 'none' }}>
+      <Button
+        variant="outlined"
+        startIcon={<Tune />}
+        onClick={onBulk}
+        sx={{ flex: 'none', whiteSpace: 'nowrap' }}
+      >
         {selectedCount === 0 ? 'تنظیم گروهی' : `تنظیم گروهی (${selectedCount})`}
       </Button>
       <Box sx={{ flex: 1 }} />
@@ -177,6 +182,7 @@ function BottomBar({ editCount, selectedCount, saving, onSave, onReset, onBulk }
         variant="contained"
         onClick={onSave}
         disabled={editCount === 0 || saving}
+        sx={{ flex: 'none', whiteSpace: 'nowrap' }}
         startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveOutlined />}
       >
         {editCount === 0 ? 'ذخیره' : `ذخیره (${editCount})`}

@@ -25,6 +25,7 @@ export function PriceFieldStyles() {
           display: 'flex',
           alignItems: 'center',
           height: 40,
+          minWidth: 0,
           boxSizing: 'border-box',
           padding: '0 6px 0 12px',
           border: '1px solid var(--pf-border)',
@@ -47,6 +48,7 @@ export function PriceFieldStyles() {
         '.pf-input': {
           flex: 1,
           minWidth: 0,
+          width: '100%',
           height: '100%',
           padding: 0,
           border: 0,
