@@ -403,7 +403,7 @@ export function AdminPricesScreen() {
         pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
         color: style.onSurface,
       }}
-      // Inline, as the right-to-left style pass does not carry custom properties.
+      // Inline: the right-to-left style pass drops a style rule that holds custom properties.
       style={
         {
           '--pf-border': alpha(style.onSurface, 0.23),
