@@ -45,7 +45,7 @@ import {
   priceUpdateEntries,
   setPriceEdit,
 } from './price-edits';
-import { PriceFieldStyles } from './price-num-field';
+import { PriceListStyles } from './price-list-styles';
 import { PriceRow } from './price-row';
 import { priceShortcutOf, useFocusWhenShown } from './price-shortcuts';
 
@@ -413,10 +413,12 @@ export function AdminPricesScreen() {
           '--pf-bg': style.cardBackground,
           '--pf-disabled': alpha(style.onSurface, 0.38),
           '--price-card-border': style.cardBorder,
+          '--pl-tint': alpha(style.onSurface, style.dark ? 0.04 : 0.03),
+          '--pl-divider': alpha(style.onSurface, 0.12),
         } as CSSProperties
       }
     >
-      <PriceFieldStyles />
+      <PriceListStyles />
       <Header
         canEdit={canEdit}
         selecting={selecting}

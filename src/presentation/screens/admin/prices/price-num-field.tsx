@@ -1,4 +1,3 @@
-import { GlobalStyles } from '@mui/material';
 import { type KeyboardEvent, memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { formatPriceValue, parsePriceValue, priceFieldText } from './price-edits';
 
@@ -9,76 +8,6 @@ export interface PriceNumFieldProps {
   readonly enabled: boolean;
   readonly step: number;
   readonly onChange: (value: number | null) => void;
-}
-
-/**
- * The fields' looks as plain classes: a long list redraws many fields at every step,
- * so they are built from bare elements. Colours come from the screen's variables
- * (--pf-border, --pf-focus, --pf-label, --pf-text, --pf-bg, --pf-disabled).
- */
-export function PriceFieldStyles() {
-  return (
-    <GlobalStyles
-      styles={{
-        '.pf': {
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          height: 40,
-          minWidth: 0,
-          boxSizing: 'border-box',
-          padding: '0 6px 0 12px',
-          border: '1px solid var(--pf-border)',
-          borderRadius: 4,
-        },
-        '.pf:focus-within': { borderColor: 'var(--pf-focus)', boxShadow: 'inset 0 0 0 1px var(--pf-focus)' },
-        '.pf-label': {
-          position: 'absolute',
-          top: -9,
-          left: 8,
-          padding: '0 4px',
-          fontSize: 12,
-          lineHeight: '16px',
-          whiteSpace: 'nowrap',
-          color: 'var(--pf-label)',
-          background: 'var(--pf-bg)',
-          pointerEvents: 'none',
-        },
-        '.pf:focus-within .pf-label': { color: 'var(--pf-focus)' },
-        '.pf-input': {
-          flex: 1,
-          minWidth: 0,
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          border: 0,
-          outline: 0,
-          background: 'transparent',
-          font: 'inherit',
-          fontSize: 16,
-          color: 'var(--pf-text)',
-          fontVariantNumeric: 'tabular-nums',
-        },
-        '.pf[data-disabled="true"]': { borderColor: 'var(--pf-disabled)' },
-        '.pf[data-disabled="true"] .pf-input, .pf[data-disabled="true"] .pf-label': {
-          color: 'var(--pf-disabled)',
-        },
-        '.pf-steps': { display: 'flex', flexDirection: 'column' },
-        '.pf-step': {
-          display: 'grid',
-          placeItems: 'center',
-          width: 28,
-          height: 18,
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          color: 'var(--pf-label)',
-          cursor: 'pointer',
-        },
-        '.pf-step svg': { width: 18, height: 18, fill: 'currentColor' },
-      }}
-    />
-  );
 }
 
 const _arrowUp = 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z';

@@ -17,60 +17,44 @@ export function faDecimal(value: number): string {
 }
 
 /** One live price: a dot and label over the price, "—" when there is no price. */
-export function LivePricePill({ label, price, color }: { label: string; price: number; color: string }) {
+export const LivePricePill = memo(function LivePricePill({
+  label,
+  price,
+  color,
+}: {
+  label: string;
+  price: number;
+  color: string;
+}) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, containerType: 'inline-size' }} data-testid="live-pill">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', fontSize: 11, opacity: 0.8 }}>
-        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: color, flex: 'none' }} />
+    <div className="pl-pill" data-testid="live-pill">
+      <div className="pl-label">
+        <span className="pl-dot" style={{ color }} />
         {label}
-      </Box>
-      <Box
-        data-testid="live-price"
-        sx={{
-          color,
-          fontWeight: 700,
-          // Shrinks with a narrow pill instead of wrapping.
-          fontSize: 'min(16px, 11cqi)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          fontVariantNumeric: 'tabular-nums',
-          mt: '2px',
-        }}
-      >
+      </div>
+      <div className="pl-price" data-testid="live-price" style={{ color }}>
         {price > 0 ? faDecimal(price) : '—'}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 /** The row's live section: nothing while the asset has no live price. */
 function LiveSection({ asset }: { asset: AdminAssetPrice }) {
   const live = useLivePrice(asset.id);
-  const style = useQueueStyle();
   if (live === null) return null;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'stretch',
-        gap: '10px',
-        mt: '10px',
-        px: '10px',
-        py: '8px',
-        borderRadius: '10px',
-        bgcolor: alpha(style.onSurface, style.dark ? 0.04 : 0.03),
-      }}
-    >
+    <div className="pl-section">
       {asset.singlePriceDisplay ? (
         <LivePricePill label="قیمت زنده" price={live.buyPrice} color={AdminStatusColors.green} />
       ) : (
         <>
           <LivePricePill label="خرید (زنده)" price={live.buyPrice} color={AdminStatusColors.green} />
-          <Box sx={{ width: '1px', bgcolor: alpha(style.onSurface, 0.12) }} />
+          <div className="pl-divider" />
           <LivePricePill label="فروش (زنده)" price={live.sellPrice} color={AdminStatusColors.red} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
