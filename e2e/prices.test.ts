@@ -38,6 +38,8 @@ async function openPrices(options: { mobile?: string; dark?: boolean } = {}): Pr
   await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'قیمت‌ها' }).click();
   await page.waitForURL('**/admin/prices');
   await row(page, emami.id).waitFor();
+  // The branch's slide-in (320 ms) is over before anything is looked at or tapped.
+  await page.waitForTimeout(400);
   return page;
 }
 
