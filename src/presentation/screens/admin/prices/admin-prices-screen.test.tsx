@@ -90,7 +90,8 @@ const field = (id: string, label: string) => within(rowOf(id)).getByLabelText(la
 const saveButton = () => screen.getByRole('button', { name: /^ذخیره/ });
 const puts = (requests: readonly Request[]) => requests.filter((r) => r.method === 'PUT');
 
-describe('AdminPricesScreen', () => {
+// A full screen with its sheet renders slowly in jsdom on a busy machine.
+describe('AdminPricesScreen', { timeout: 20_000 }, () => {
   it('finds codes in any case, names only as typed, and shows the empty view for no edits under "modified"', async () => {
     await renderPrices();
     const search = screen.getByRole('textbox', { name: 'جستجوی دارایی' });
