@@ -63,14 +63,12 @@ function firstValue(page: Page): Promise<string> {
 async function run(page: Page, sandbox: RunningSandbox, rate: number, period: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const feed = setInterval(
-    () =>
-      sandbox.control.emit(
-        'price_update',
-        tickPrices(sandbox.control.state.admin.prices, Math.random, new Date()),
-      ),
-    1000 / updatesPerSecond,
-  );
+  const push = () =>
+    sandbox.control.emit(
+      'price_update',
+      tickPrices(sandbox.control.state.admin.prices, Math.random, new Date()),
+    );
+  const feed = updatesPerSecond > 0 ? setInterval(push, 1000 / updatesPerSecond) : undefined;
   const before = await firstValue(page);
   const up = page.getByRole('button', { name: /همه\s+\+/ });
   await up.focus();
