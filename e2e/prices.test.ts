@@ -88,6 +88,10 @@ describe('prices screen', () => {
     const screen = screenOf(page);
     const save = screen.getByRole('button', { name: /^ذخیره/ });
     expect(await save.isDisabled()).toBe(true);
+    // The shown branch holds the keyboard focus, so its shortcuts answer at once.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'prices-screen',
+    );
     await env.screenshot(page, 'prices-light');
 
     const buy = row(page, emami.id).getByLabel('قیمت خرید', { exact: true });
