@@ -14,13 +14,18 @@ const dist = join(resolve(import.meta.dirname, '..'), 'dist-test');
 
 /** Runs `body` with a signed-in phone page; the browser and the stand-in close afterwards. */
 export async function withSignedInPhone(
-  options: { readonly control: boolean },
+  options: {
+    readonly control: boolean;
+    /** Changes the stand-in's data before the console loads. */
+    readonly prepare?: (sandbox: RunningSandbox) => void;
+  },
   body: (page: Page, sandbox: RunningSandbox) => Promise<void>,
 ): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('Build first: npm run build:test');
   const sandbox = await startSandbox({ port: 0, control: options.control, ticker: false, dist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
+    options.prepare?.(sandbox);
     const page = await (await browser.newContext({ ...phoneContext, baseURL: sandbox.url })).newPage();
     // tsx keeps function names through a helper the page does not have.
     await page.addInitScript('globalThis.__name = (target) => target;');

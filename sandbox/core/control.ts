@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { manyAssetSeeds } from '../seed/assets';
 import { type Fault, type FaultQueue, faultFromJson } from './fault-queue';
 import type { EmitTarget, Handshake, RealtimeServer } from './realtime-server';
 import type { LoggedRequest, RequestFilter, RequestLog } from './request-log';
@@ -19,6 +20,12 @@ export class SandboxControl {
     this.log.clear();
     this.faults.clear();
     this.realtime.clearHandshakes();
+  }
+
+  /** Replaces the priced assets with `count` generated ones (load tests); `reset()` brings the seeds back. */
+  seedAssets(count: number): void {
+    if (!Number.isInteger(count) || count < 1) throw new TypeError('count must be a whole number above 0');
+    this.state.admin.prices.seed(manyAssetSeeds(count));
   }
 
   requests(filter?: RequestFilter): LoggedRequest[] {
@@ -99,6 +106,10 @@ export function installControlRoutes(app: FastifyInstance, control: SandboxContr
         return { ok: true };
       });
       routes.get('/handshakes', async () => control.handshakes());
+      routes.post('/assets', async (request) => {
+        control.seedAssets(Number(objectOf(request.body).count));
+        return { ok: true };
+      });
     },
     { prefix: '/__control' },
   );

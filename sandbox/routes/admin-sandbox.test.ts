@@ -61,4 +61,39 @@ describe('the admin API inside the stand-in', () => {
     expect(prices.success).toBe(true);
     expect(prices.data.length).toBeGreaterThan(0);
   });
+
+  it('serves generated assets for load tests over the control API, until the next reset', async () => {
+    const control = (body: unknown) =>
+      fetch(`${sandbox.url}/__control/assets`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ count: 0 })).status).toBe(400);
+    expect((await control({ count: 200 })).status).toBe(200);
+    const rows = async () => {
+      const answer = await fetch(`${sandbox.url}/api/v1/admin/asset/price/`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const { data } = (await answer.json()) as {
+        data: { auto: { _id: string }[]; manual: { _id: string }[] };
+      };
+      return [...data.auto, ...data.manual].map((row) => row._id);
+    };
+    const ids = await rows();
+    expect(new Set(ids).size).toBe(200);
+    const live = (await (await fetch(`${sandbox.url}/api/v1/price/`)).json()) as {
+      data: { asset_id: string; panel_live_price: boolean }[];
+    };
+    expect(
+      live.data
+        .filter((row) => row.panel_live_price)
+        .map((row) => row.asset_id)
+        .sort(),
+    ).toEqual([...ids].sort());
+    sandbox.control.reset();
+    const superuser = sandbox.control.state.accountByMobile(operatorSeeds[0]?.mobile ?? '');
+    token = sandbox.control.state.tokens.issue(superuser?._id ?? '');
+    expect(await rows()).toHaveLength(10);
+  });
 });

@@ -186,3 +186,27 @@ export function assetSeedByCode(code: string): AssetSeed {
   if (!seed) throw new Error(`unknown asset code ${code}`);
   return seed;
 }
+
+/**
+ * `count` distinct assets made from the seeded ones in turn (for load tests): each has
+ * its own ids, code, name and order, and the price mode and prices of the one it copies.
+ */
+export function manyAssetSeeds(count: number): AssetSeed[] {
+  return Array.from({ length: count }, (_, index) => {
+    const template = seeds[index % seeds.length] ?? seeds[0];
+    if (template === undefined) throw new Error('no asset seeds');
+    const n = index + 1;
+    return {
+      ...template,
+      // Every copy is live, so the price feed moves every row.
+      isAnnouncementOnly: false,
+      code: `${template.code}_${n}`,
+      name: `${template.name} ${n}`,
+      nameFa: `${template.nameFa} ${n}`,
+      order: n,
+      id: hex('b5e7', n),
+      rowId: hex('b0e7', n),
+      modeId: hex('b3de', n),
+    };
+  });
+}

@@ -1,10 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
-import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
+import { cardGap, estimatedCardHeight } from './queue-window';
+import { useCardWindow } from './use-card-window';
 
 /**
  * The inner tab pages. A page is built when first shown and then kept mounted, so
@@ -75,49 +76,7 @@ const _listSx = {
  */
 function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index: number) => ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<string, number>());
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const [, remeasured] = useReducer((n: number) => n + 1, 0);
-  const observer = useRef<ResizeObserver | null>(null);
-
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
-    update();
-    element.addEventListener('scroll', update, { passive: true });
-    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);
-    const watcher = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.recordId;
-        if (key === undefined) continue;
-        const height = Math.round((entry.target as HTMLElement).offsetHeight);
-        if (height > 0 && heights.current.get(key) !== height) {
-          heights.current.set(key, height);
-          changed = true;
-        }
-      }
-      if (changed) remeasured();
-      update();
-    });
-    watcher.observe(element);
-    // Cards drawn before the watcher existed.
-    for (const card of element.querySelectorAll(':scope > [data-record-id]')) watcher.observe(card);
-    observer.current = watcher;
-    return () => {
-      element.removeEventListener('scroll', update);
-      watcher.disconnect();
-      observer.current = null;
-    };
-  }, []);
-
-  const window_ = queueWindow(keys, heights.current, view.top, view.height, _overscan);
-  const observe = (node: HTMLDivElement | null) => {
-    if (node === null) return;
-    observer.current?.observe(node);
-    return () => observer.current?.unobserve(node);
-  };
+  const { window: window_, observe } = useCardWindow(scroller, keys, { overscan: _overscan });
   return (
     <Box
       ref={scroller}

@@ -11,6 +11,14 @@ export interface QueueWindow {
   readonly after: number;
 }
 
+/** A list's card sizes: the height of a card not yet measured and the space between cards. */
+export interface CardSizes {
+  readonly estimate: number;
+  readonly gap: number;
+}
+
+const _queueSizes: CardSizes = { estimate: estimatedCardHeight, gap: cardGap };
+
 /**
  * Which cards of a long list to draw: those within `overscan` px of the visible part,
  * from measured heights where known. A list that is not laid out (no height) draws all.
@@ -21,7 +29,9 @@ export function queueWindow(
   scrollTop: number,
   viewportHeight: number,
   overscan: number,
+  sizes: CardSizes = _queueSizes,
 ): QueueWindow {
+  const { estimate, gap } = sizes;
   if (viewportHeight <= 0) return { first: 0, end: keys.length, before: 0, after: 0 };
   const top = scrollTop - overscan;
   const bottom = scrollTop + viewportHeight + overscan;
@@ -31,7 +41,7 @@ export function queueWindow(
   let before = 0;
   let drawnBottom = 0;
   for (let i = 0; i < keys.length; i += 1) {
-    const size = (heights.get(keys[i] ?? '') ?? estimatedCardHeight) + cardGap;
+    const size = (heights.get(keys[i] ?? '') ?? estimate) + gap;
     if (first === -1 && offset + size >= top) {
       first = i;
       before = offset;
@@ -45,7 +55,6 @@ export function queueWindow(
   }
   if (first === -1) return { first: keys.length, end: keys.length, before: offset, after: 0 };
   let total = drawnBottom;
-  for (let i = end; i < keys.length; i += 1)
-    total += (heights.get(keys[i] ?? '') ?? estimatedCardHeight) + cardGap;
+  for (let i = end; i < keys.length; i += 1) total += (heights.get(keys[i] ?? '') ?? estimate) + gap;
   return { first, end, before, after: total - drawnBottom };
 }

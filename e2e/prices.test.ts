@@ -1,0 +1,277 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { assetSeedByCode } from '../sandbox/seed/assets';
+import { withSandboxBrowser } from './harness';
+import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
+
+const env = withSandboxBrowser();
+
+const prices = () => env.sandbox.control.state.admin.prices;
+const emami = assetSeedByCode('coin_emami');
+const gold18 = assetSeedByCode('gold_18k');
+const silver = assetSeedByCode('silver');
+
+declare global {
+  interface Window {
+    __savePrevented?: boolean[];
+  }
+}
+
+/** Signs an operator in and opens the prices branch. */
+async function openPrices(options: { mobile?: string; dark?: boolean } = {}): Promise<Page> {
+  const page = await env.newPage();
+  if (options.dark === true) await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+  // Whether each Ctrl/Meta+S reached the window with the browser's own action held back.
+  await page.addInitScript(() => {
+    window.__savePrevented = [];
+    window.addEventListener('keydown', (event) => {
+      if (event.code === 'KeyS' && (event.ctrlKey || event.metaKey))
+        window.__savePrevented?.push(event.defaultPrevented);
+    });
+  });
+  if (options.mobile === undefined) await signInAsAdmin(page);
+  else {
+    await page.goto('/login');
+    await submitSignIn(page, options.mobile, operatorPassword);
+    await page.waitForURL('**/admin/transactions');
+  }
+  await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'قیمت‌ها' }).click();
+  await page.waitForURL('**/admin/prices');
+  await row(page, emami.id).waitFor();
+  // The branch's slide-in (320 ms) is over before anything is looked at or tapped.
+  await page.waitForTimeout(400);
+  return page;
+}
+
+function screenOf(page: Page): Locator {
+  return page.getByTestId('prices-screen');
+}
+
+function row(page: Page, assetId: string): Locator {
+  return page.locator(`[data-testid="price-row"][data-asset-id="${assetId}"]`);
+}
+
+function toast(page: Page): Locator {
+  return page.getByTestId('admin-toast');
+}
+
+function bodiesOf(method: string, path: string): unknown[] {
+  return env.sandbox.control.requests({ method, path }).map((r) => JSON.parse(r.body ?? 'null'));
+}
+
+/** Ctrl+S as a Persian keyboard layout sends it: the key "س" on the physical S key. */
+async function pressPersianCtrlS(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const key = { key: 'س', code: 'KeyS', windowsVirtualKeyCode: 83, modifiers: 2 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  await cdp.detach();
+}
+
+/** True when the point at the control's centre lands inside the control, so a tap reaches it. */
+function reachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit) && element.closest('[inert]') === null;
+  });
+}
+
+const priceUpdate = (rowId: string, buy: number, sell: number) => ({
+  datetime: '2026-03-01T10:30:00Z',
+  [rowId]: { buy: [buy, true], sell: [sell, true], datetime: '2026-03-01T10:30:00Z' },
+});
+
+describe('prices screen', () => {
+  it('saves an edit with Ctrl+S from a Persian layout: the bulk body, the platform and the reload', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    const save = screen.getByRole('button', { name: /^ذخیره/ });
+    expect(await save.isDisabled()).toBe(true);
+    // The shown branch holds the keyboard focus, so its shortcuts answer at once.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'prices-screen',
+    );
+    await env.screenshot(page, 'prices-light');
+
+    const buy = row(page, emami.id).getByLabel('قیمت خرید', { exact: true });
+    await buy.fill('112600000');
+    expect(await row(page, emami.id).getAttribute('data-edited')).toBe('true');
+    expect(await save.textContent()).toBe('ذخیره (1)');
+    expect(await reachable(save)).toBe(true);
+    const gets = env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/asset/price/' }).length;
+
+    await pressPersianCtrlS(page);
+    await expect.poll(() => toast(page).textContent()).toBe('قیمت‌ها ذخیره شد');
+    expect(bodiesOf('PUT', '/api/v1/admin/asset/price/bulk/')).toEqual([
+      {
+        updates: [
+          {
+            asset_id: emami.id,
+            delta_or_manual_price: 'manual_price',
+            new_value: [112_600_000, 110_800_000],
+          },
+        ],
+      },
+    ]);
+    expect(prices().priceOf(emami.id)).toEqual([112_600_000, 110_800_000]);
+    expect(await page.evaluate(() => window.__savePrevented)).toEqual([true]);
+    await expect.poll(() => save.textContent()).toBe('ذخیره');
+    expect(await row(page, emami.id).getAttribute('data-edited')).toBe('false');
+    await expect
+      .poll(() => env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/asset/price/' }).length)
+      .toBe(gets + 1);
+    await buy.blur();
+    expect(await buy.inputValue()).toBe('112600000');
+  });
+
+  it('steps fields by key and steps all listed assets, then resets with Ctrl+Z', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    const buy = row(page, gold18.id).getByLabel('دلتای خرید', { exact: true });
+    await buy.fill('250');
+    await buy.press('ArrowUp');
+    expect(await buy.inputValue()).toBe('1250');
+    await buy.press('Shift+ArrowDown');
+    expect(await buy.inputValue()).toBe('-8750');
+
+    await screen.getByRole('radio', { name: '۱۰۰', exact: true }).click();
+    await screen.getByRole('textbox', { name: 'جستجوی دارایی' }).fill('SILVER');
+    await screen.getByRole('button', { name: /همه\s+\+۱۰۰/ }).click();
+    const single = row(page, silver.id).getByLabel('دلتا', { exact: true });
+    expect(await single.inputValue()).toBe('3100');
+    expect(await screen.getByRole('button', { name: /^ذخیره/ }).textContent()).toBe('ذخیره (2)');
+
+    // The focus stays on the step button, inside the screen.
+    await page.keyboard.press('Control+KeyZ');
+    expect(await screen.getByRole('button', { name: /^ذخیره/ }).textContent()).toBe('ذخیره');
+    expect(await single.inputValue()).toBe('3000');
+  });
+
+  it('adjusts two selected assets by percent, sending their ids in tick order', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    const before = [prices().priceOf(gold18.id), prices().priceOf(emami.id)];
+    await screen.getByRole('button', { name: 'انتخاب گروهی' }).click();
+    await row(page, emami.id).getByRole('checkbox').check();
+    await row(page, gold18.id).getByRole('checkbox').check();
+    await screen.getByRole('button', { name: 'تنظیم گروهی (2)' }).click();
+
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('تنظیم سریع گروهی قیمت‌ها').waitFor();
+    expect(await sheet.getByRole('radio', { name: 'انتخابی (2)' }).getAttribute('aria-checked')).toBe('true');
+    await sheet.getByRole('radio', { name: 'درصدی' }).click();
+    const value = sheet.getByLabel('درصد تغییر');
+    await value.fill('0');
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('مقدار معتبر وارد کنید');
+    expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([]);
+    await value.fill('2');
+    await env.screenshot(page, 'prices-bulk-sheet-light');
+    await value.press('Enter');
+
+    await expect.poll(() => toast(page).textContent()).toBe('تنظیم گروهی اعمال شد');
+    expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([
+      {
+        scope: 'selected',
+        mode: 'percent',
+        target: 'both',
+        direction: 'up',
+        value: 2,
+        asset_ids: [emami.id, gold18.id],
+      },
+    ]);
+    await sheet.waitFor({ state: 'detached' });
+    expect([prices().priceOf(gold18.id), prices().priceOf(emami.id)]).not.toEqual(before);
+    expect(await screen.getByRole('button', { name: 'انتخاب گروهی' }).count()).toBe(1);
+    expect(await screen.getByRole('checkbox').count()).toBe(0);
+    expect(await screen.getByRole('button', { name: 'تنظیم گروهی', exact: true }).count()).toBe(1);
+  });
+
+  it('keeps a value typed while a save runs pending after the save succeeds', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    env.sandbox.control.queueFault('PUT', '/api/v1/admin/asset/price/bulk/', { delayMs: 800 });
+    await row(page, emami.id).getByLabel('قیمت خرید', { exact: true }).fill('112600000');
+    await screen.getByRole('button', { name: 'ذخیره (1)' }).click();
+    await row(page, gold18.id).getByLabel('دلتای فروش', { exact: true }).fill('-5000');
+    await expect.poll(() => toast(page).textContent()).toBe('قیمت‌ها ذخیره شد');
+    expect(await screen.getByRole('button', { name: /^ذخیره/ }).textContent()).toBe('ذخیره (1)');
+    expect(await row(page, gold18.id).getAttribute('data-edited')).toBe('true');
+    expect(await row(page, emami.id).getAttribute('data-edited')).toBe('false');
+  });
+
+  it('keeps every edit after a refused save and shows the refusal in red', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    env.sandbox.control.queueFault('PUT', '/api/v1/admin/asset/price/bulk/', {
+      status: 403,
+      body: JSON.stringify({
+        success: false,
+        message: { fa: 'دسترسی ندارید', en: 'Denied' },
+        error_code: 'X',
+      }),
+    });
+    await row(page, emami.id).getByLabel('قیمت خرید', { exact: true }).fill('1');
+    await screen.getByRole('button', { name: 'ذخیره (1)' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('دسترسی ندارید');
+    expect(await toast(page).getAttribute('data-error')).toBe('true');
+    expect(await screen.getByRole('button', { name: /^ذخیره/ }).textContent()).toBe('ذخیره (1)');
+    expect(prices().priceOf(emami.id)).toEqual([112_500_000, 110_800_000]);
+  });
+
+  it('moves a live pill on a pushed price update without losing the edit being typed', async () => {
+    const page = await openPrices();
+    const field = row(page, gold18.id).getByLabel('دلتای خرید', { exact: true });
+    await field.fill('12');
+    await field.pressSequentially('3');
+    env.sandbox.control.emit('price_update', priceUpdate(gold18.rowId, 9_900_000, 9_800_000));
+    const pills = row(page, gold18.id).getByTestId('live-price');
+    await expect.poll(() => pills.allTextContents()).toEqual(['۹٬۹۰۰٬۰۰۰', '۹٬۸۰۰٬۰۰۰']);
+    expect(await field.inputValue()).toBe('123');
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(
+      await screenOf(page)
+        .getByRole('button', { name: /^ذخیره/ })
+        .textContent(),
+    ).toBe('ذخیره (1)');
+  });
+
+  it('gives an operator without prices_edit disabled fields, no save and no shortcut', async () => {
+    const page = await openPrices({ mobile: '09120000002' });
+    const screen = screenOf(page);
+    const fields = screen.locator('input[data-price-field]');
+    expect(await fields.count()).toBeGreaterThan(0);
+    expect(await fields.evaluateAll((inputs) => inputs.every((i) => (i as HTMLInputElement).disabled))).toBe(
+      true,
+    );
+    for (const name of ['ذخیره', 'تنظیم گروهی', 'انتخاب گروهی', 'افزایش'])
+      expect(await screen.getByRole('button', { name }).count()).toBe(0);
+    expect(await screen.getByRole('radio', { name: '۱٬۰۰۰' }).count()).toBe(0);
+
+    await screen.getByRole('textbox', { name: 'جستجوی دارایی' }).fill('COIN_G');
+    await expect.poll(() => screen.getByTestId('price-row').count()).toBe(1);
+    expect(
+      await screen
+        .locator('input[data-price-field]')
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).labels?.[0]?.textContent)),
+    ).toEqual(['قیمت']);
+    await screen.getByRole('heading', { name: 'قیمت‌دهی دارایی‌ها' }).click();
+    await page.keyboard.press('Control+KeyS');
+    await page.keyboard.press('Meta+KeyS');
+    expect(await page.evaluate(() => window.__savePrevented)).toEqual([false, false]);
+    expect(bodiesOf('PUT', '/api/v1/admin/asset/price/bulk/')).toEqual([]);
+    await env.screenshot(page, 'prices-read-only-light');
+  });
+
+  it('draws the screen and the bulk sheet in the dark theme', async () => {
+    const page = await openPrices({ dark: true });
+    await row(page, emami.id).getByLabel('قیمت خرید', { exact: true }).fill('112600000');
+    await env.screenshot(page, 'prices-dark');
+    await screenOf(page).getByRole('button', { name: 'تنظیم گروهی' }).click();
+    await page.getByRole('dialog').getByText('تنظیم سریع گروهی قیمت‌ها').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByRole('dialog').getByRole('radio', { name: 'انتخابی' }).count()).toBe(0);
+    await env.screenshot(page, 'prices-bulk-sheet-dark');
+  });
+});

@@ -1,0 +1,227 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { AppTheme } from '../../../../core/config/theme/app-theme';
+import { RootContainer } from '../../../../core/di/root-container';
+import type { JsonObject } from '../../../../core/network/json-value';
+import { PriceModel } from '../../../../data/models/price-model';
+import { UserModel } from '../../../../data/models/user-model';
+import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../../test/render-with-root';
+import { AuthState, authStateProvider } from '../../../providers/auth-state-provider';
+import { livePricesProvider } from '../../../providers/live-prices-provider';
+import { type AsyncValue, asyncData } from '../../../utils/async-value';
+import { RootContainerProvider } from '../../../utils/root-container-context';
+import { AdminOverlayHost } from '../widgets/admin-overlay-host';
+import { AdminPricesScreen } from './admin-prices-screen';
+
+const gold: JsonObject = {
+  _id: 'g',
+  code: 'GOLD',
+  name_fa: 'طلا',
+  auto_price: true,
+  delta: [100, -50],
+  order: 1,
+};
+const coin: JsonObject = { _id: 'c', code: 'coin', name_fa: 'سکه', manual_price: [950, 940], order: 2 };
+
+const ok = (data: unknown = null) =>
+  jsonResponse(200, { success: true, data, message: { fa: 'انجام شد' }, error_code: '' });
+
+const live = (id: string, assetId: string | null, buy: number, sell: number) =>
+  new PriceModel({ id, name: id, nameFa: id, unit: 'gram', buyPrice: buy, sellPrice: sell, assetId });
+
+interface Setup {
+  readonly rows?: () => readonly JsonObject[];
+  readonly api?: readonly FakeApiHandler[];
+  readonly permissions?: Record<string, unknown>;
+  readonly prices?: readonly PriceModel[];
+}
+
+/** The screen over the fake API, with an operator holding `permissions` and a fixed live price list. */
+async function renderPrices(setup: Setup = {}) {
+  const rows = setup.rows ?? (() => [gold, coin]);
+  const services = await setUpTestServices({
+    api: [
+      ...(setup.api ?? []),
+      (r, path) =>
+        r.method === 'GET' && path === '/admin/asset/price/'
+          ? ok({
+              auto: rows().filter((x) => x.auto_price === true),
+              manual: rows().filter((x) => x.auto_price !== true),
+            })
+          : null,
+    ],
+  });
+  const container = new RootContainer();
+  const livePrices = {
+    store: createStore<AsyncValue<readonly PriceModel[]>>()(() => asyncData(setup.prices ?? [])),
+  };
+  const peek = container.peek.bind(container);
+  vi.spyOn(container, 'peek').mockImplementation(((member: unknown) =>
+    member === livePricesProvider ? livePrices : peek(member as never)) as RootContainer['peek']);
+  const auth = container.read(authStateProvider);
+  await auth.initialCheckDone;
+  const signIn = (permissions: Record<string, unknown>) =>
+    auth.store.setState(
+      AuthState.initial.copyWith({
+        isAuthenticated: true,
+        user: new UserModel({ adminPermissions: permissions }),
+      }),
+      true,
+    );
+  signIn(setup.permissions ?? { prices: true, prices_edit: true });
+  render(
+    <RootContainerProvider container={container}>
+      <ThemeProvider theme={AppTheme.lightThemeWithPrimary('Vazirmatn')}>
+        <CssBaseline />
+        <AdminPricesScreen />
+        <AdminOverlayHost />
+      </ThemeProvider>
+    </RootContainerProvider>,
+  );
+  await screen.findAllByTestId('price-row');
+  return { ...services, signIn };
+}
+
+const rowOf = (id: string) =>
+  screen.getAllByTestId('price-row').find((row) => row.dataset.assetId === id) as HTMLElement;
+const field = (id: string, label: string) => within(rowOf(id)).getByLabelText(label) as HTMLInputElement;
+const saveButton = () => screen.getByRole('button', { name: /^ذخیره/ });
+const puts = (requests: readonly Request[]) => requests.filter((r) => r.method === 'PUT');
+
+// A full screen with its sheet renders slowly in jsdom on a busy machine.
+describe('AdminPricesScreen', { timeout: 20_000 }, () => {
+  it('finds codes in any case, names only as typed, and shows the empty view for no edits under "modified"', async () => {
+    await renderPrices();
+    const search = screen.getByRole('textbox', { name: 'جستجوی دارایی' });
+    fireEvent.change(search, { target: { value: '  gold ' } });
+    expect(screen.getAllByTestId('price-row').map((row) => row.dataset.assetId)).toEqual(['g']);
+    fireEvent.change(search, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'تغییریافته' }));
+    expect(screen.getByText('دارایی‌ای یافت نشد')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /همه\s+\+/ })).toHaveProperty('disabled', true);
+  });
+
+  it('shows a live price by its asset id, and "—" for a price of 0', async () => {
+    await renderPrices({ prices: [live('row-g', 'g', 12_345, 0), live('c', null, 940, 930)] });
+    expect(
+      within(rowOf('g'))
+        .getAllByTestId('live-price')
+        .map((p) => p.textContent),
+    ).toEqual(['۱۲٬۳۴۵', '—']);
+    expect(
+      within(rowOf('c'))
+        .getAllByTestId('live-price')
+        .map((p) => p.textContent),
+    ).toEqual(['۹۴۰', '۹۳۰']);
+  });
+
+  it('records a cleared field as edited and shows the server value again once it loses the focus', async () => {
+    await renderPrices();
+    const buy = field('c', 'قیمت خرید');
+    fireEvent.focus(buy);
+    fireEvent.change(buy, { target: { value: '9x5' } });
+    expect(buy.value).toBe('95');
+    fireEvent.change(buy, { target: { value: '95a' } });
+    expect(buy.value).toBe('95');
+    fireEvent.change(buy, { target: { value: '-' } });
+    expect(rowOf('c').dataset.edited).toBe('true');
+    expect(buy.value).toBe('-');
+    fireEvent.blur(buy);
+    expect(buy.value).toBe('950');
+    expect(saveButton().textContent).toBe('ذخیره (1)');
+  });
+
+  it('steps a field by its buttons and keys, from 0 when it holds nothing', async () => {
+    await renderPrices({ rows: () => [{ _id: 'n', code: 'new', name_fa: 'تازه', auto_price: true }] });
+    const delta = field('n', 'دلتای خرید');
+    expect(delta.value).toBe('');
+    fireEvent.click(within(rowOf('n')).getAllByRole('button', { name: 'افزایش' })[0] as HTMLElement);
+    expect(delta.value).toBe('1000');
+    fireEvent.keyDown(delta, { key: 'ArrowDown', code: 'ArrowDown', shiftKey: true });
+    expect(delta.value).toBe('-9000');
+    fireEvent.keyDown(delta, { key: 'ArrowDown', code: 'ArrowDown', ctrlKey: true });
+    expect(delta.value).toBe('-9000');
+  });
+
+  it.each([
+    ['Ctrl+Shift+S', { ctrlKey: true, shiftKey: true }, 'KeyS'],
+    ['Ctrl+Meta+S', { ctrlKey: true, metaKey: true }, 'KeyS'],
+    ['Alt+S', { altKey: true }, 'KeyS'],
+    ['Ctrl+D', { ctrlKey: true }, 'KeyD'],
+  ])('does not save on %s', async (_, modifiers, code) => {
+    const { requests } = await renderPrices();
+    const buy = field('c', 'قیمت خرید');
+    fireEvent.change(buy, { target: { value: '1' } });
+    expect(fireEvent.keyDown(buy, { code, ...modifiers })).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(puts(requests)).toEqual([]);
+  });
+
+  it('reads the right again when a shortcut fires: a revoked operator saves nothing', async () => {
+    const { requests, signIn } = await renderPrices();
+    fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });
+    act(() => signIn({ prices: true }));
+    expect(fireEvent.keyDown(field('c', 'قیمت خرید'), { code: 'KeyS', ctrlKey: true })).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(puts(requests)).toEqual([]);
+  });
+
+  it('skips edits of assets gone from the list: alone, they send nothing and stay pending', async () => {
+    let rows = [gold, coin];
+    const { requests } = await renderPrices({
+      rows: () => rows,
+      api: [(r) => (r.method === 'PUT' ? ok() : null)],
+    });
+    fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });
+    rows = [gold];
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(1));
+    fireEvent.click(saveButton());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(puts(requests)).toEqual([]);
+    expect(saveButton().textContent).toBe('ذخیره (1)');
+  });
+
+  it('offers only "all" without a selection, and keeps the sheet open with its choices after a refusal', async () => {
+    let refuse = true;
+    const { requests } = await renderPrices({
+      api: [
+        (r) =>
+          r.method === 'POST'
+            ? refuse
+              ? jsonResponse(422, {
+                  success: false,
+                  message: { fa: 'نامعتبر' },
+                  error_code: 'VALIDATION__ERROR',
+                })
+              : ok()
+            : null,
+      ],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیم گروهی' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(
+      within(sheet)
+        .getAllByRole('radio')
+        .map((chip) => chip.textContent),
+    ).toEqual(['همهٔ دارایی‌ها', 'عددی', 'درصدی', 'افزایش', 'کاهش', 'خرید و فروش', 'فقط خرید', 'فقط فروش']);
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'کاهش' }));
+    expect(within(sheet).getByText('مثال: ۱۰۰ یعنی ۱۰۰ واحد پایین روی هر دارایی.')).toBeTruthy();
+    fireEvent.change(within(sheet).getByLabelText('مقدار تغییر'), { target: { value: '۱۰۰' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'اعمال' }));
+    expect(await screen.findByText('نامعتبر')).toBeTruthy();
+    expect(within(sheet).getByRole('radio', { name: 'کاهش' }).getAttribute('aria-checked')).toBe('true');
+    refuse = false;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'اعمال' }));
+    expect(await screen.findByText('تنظیم گروهی اعمال شد')).toBeTruthy();
+    const bodies = await Promise.all(
+      requests.filter((r) => r.method === 'POST').map((r) => r.clone().text()),
+    );
+    expect(bodies.map((body) => JSON.parse(body))).toEqual([
+      { scope: 'all', mode: 'amount', target: 'both', direction: 'down', value: 100 },
+      { scope: 'all', mode: 'amount', target: 'both', direction: 'down', value: 100 },
+    ]);
+  });
+});

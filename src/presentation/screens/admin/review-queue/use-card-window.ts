@@ -1,0 +1,62 @@
+import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type CardSizes, type QueueWindow, queueWindow } from './queue-window';
+
+/**
+ * The cards of a long list to draw, following the scroll of its scroller: `anchor` is
+ * the scroller itself or, with `scrollsParent`, a box placed straight inside it. Each
+ * drawn card's box takes `observe` as its ref and `data-record-id` with its key, so
+ * its height is measured per record and a reordered list keeps each card's size.
+ */
+export function useCardWindow(
+  anchor: RefObject<HTMLElement | null>,
+  keys: readonly string[],
+  options: { readonly overscan: number; readonly sizes?: CardSizes; readonly scrollsParent?: boolean },
+): { window: QueueWindow; observe: (node: HTMLElement | null) => (() => void) | undefined } {
+  const heights = useRef(new Map<string, number>());
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const scrollsParent = options.scrollsParent === true;
+
+  useLayoutEffect(() => {
+    const box = anchor.current;
+    const element = scrollsParent ? box?.parentElement : box;
+    if (box === null || element === null || element === undefined) return;
+    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    update();
+    element.addEventListener('scroll', update, { passive: true });
+    if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);
+    const watcher = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.recordId;
+        if (key === undefined) continue;
+        const height = Math.round((entry.target as HTMLElement).offsetHeight);
+        if (height > 0 && heights.current.get(key) !== height) {
+          heights.current.set(key, height);
+          changed = true;
+        }
+      }
+      if (changed) remeasured();
+      update();
+    });
+    watcher.observe(element);
+    // Cards drawn before the watcher existed.
+    for (const card of box.querySelectorAll(':scope > [data-record-id]')) watcher.observe(card);
+    observer.current = watcher;
+    return () => {
+      element.removeEventListener('scroll', update);
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, [anchor, scrollsParent]);
+
+  const drawn = queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
+  // Stable, so a redrawn card is not unobserved and observed again.
+  const observe = useCallback((node: HTMLElement | null) => {
+    if (node === null) return;
+    observer.current?.observe(node);
+    return () => observer.current?.unobserve(node);
+  }, []);
+  return { window: drawn, observe };
+}
