@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleState } from '../../platform/app-lifecycle';
+import type { AppLifecycleEvents, AppLifecycleState } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/fakes/fake-app-lifecycle';
 import { AppLifecycle } from './app-lifecycle';
 import { type AppLifecyclePauseHooks, useAppLifecyclePause } from './app-lifecycle-pause';
 
-function Host({ hooks, lifecycle }: { hooks: AppLifecyclePauseHooks; lifecycle: FakeAppLifecycle }) {
+function Host({ hooks, lifecycle }: { hooks: AppLifecyclePauseHooks; lifecycle: AppLifecycleEvents }) {
   useAppLifecyclePause(hooks, lifecycle);
   return null;
 }
@@ -52,14 +52,8 @@ describe('useAppLifecyclePause', () => {
   it('follows the page visibility of the browser facility', () => {
     const lifecycle = new AppLifecycle(document);
     const calls: string[] = [];
-    function Visible() {
-      useAppLifecyclePause(
-        { onAppPaused: () => calls.push('paused'), onAppResumed: () => calls.push('resumed') },
-        lifecycle,
-      );
-      return null;
-    }
-    render(<Visible />);
+    const hooks = { onAppPaused: () => calls.push('paused'), onAppResumed: () => calls.push('resumed') };
+    render(<Host hooks={hooks} lifecycle={lifecycle} />);
     const setVisibility = (state: DocumentVisibilityState) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       document.dispatchEvent(new Event('visibilitychange'));
