@@ -27,6 +27,7 @@ describe('offline page', () => {
       const english = page.locator('[role="dialog"] [role="radio"]', { hasText: 'English' });
       const mobile = reset.locator('input[type="tel"]');
       await page.waitForTimeout(400);
+      await env.screenshot(page, `reset-with-picker-${theme}`);
 
       await page.context().setOffline(true);
       const cover = page.getByTestId('offline-cover');
@@ -126,5 +127,33 @@ describe('top-bar carousel', () => {
     expect(await tapLandsOn(slide)).toBe(true);
     await slide.click();
     await page.waitForURL('**/admin/prices');
+  });
+
+  it('a drag pages the strip, and with disable-on-interaction autoplay stops for good', async () => {
+    const site = conf().document('site') as Record<string, unknown>;
+    conf().replace('site', {
+      ...site,
+      panel_top_bar_defaults: {
+        ...(site.panel_top_bar_defaults as Record<string, unknown>),
+        autoplay_delay_ms: 1200,
+        speed_ms: 200,
+        disable_on_interaction: true,
+      },
+    });
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    const box = await page.getByTestId('top-bar-carousel').boundingBox();
+    if (box === null) throw new Error('no carousel');
+    const before = await shownItem(page);
+    // In a right-to-left strip the next slide comes from the left: dragging rightwards brings it in.
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 60 + step * 25, y);
+    await page.mouse.up();
+    await expect.poll(() => shownItem(page)).toBe(1 - before);
+    await page.waitForTimeout(3000);
+    expect(await shownItem(page)).toBe(1 - before);
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/admin/transactions');
   });
 });
