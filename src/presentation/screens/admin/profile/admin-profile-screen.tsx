@@ -109,15 +109,8 @@ export function AdminProfileScreen() {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ ...tokens.titleMedium, fontWeight: 700 }}>{profileDisplayName(user)}</Box>
-              <Box
-                sx={{
-                  ...tokens.bodyMedium,
-                  color: tokens.onSurfaceVariant,
-                  direction: 'ltr',
-                  textAlign: 'end',
-                }}
-              >
-                {user?.mobile ?? ''}
+              <Box sx={{ ...tokens.bodyMedium, color: tokens.onSurfaceVariant }}>
+                <bdi dir="ltr">{user?.mobile ?? ''}</bdi>
               </Box>
             </Box>
             {user?.isSuperuser === true && (
