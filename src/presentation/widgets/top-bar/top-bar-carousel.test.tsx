@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootContainer } from '../../../core/di/root-container';
+import { serviceLocator } from '../../../core/di/service-locator';
+import { UrlLauncherService } from '../../../core/di/url-launcher-service';
 import { appLifecycle } from '../../../core/utils/app-lifecycle';
 import { GeneralConfigModel } from '../../../data/models/config/general-config-model';
 import { SiteConfigModel } from '../../../data/models/config/site-config-model';
 import { TopBarItemModel } from '../../../data/models/config/top-bar-item-model';
+import { FakeUrlLauncher } from '../../../platform/fakes/fake-url-launcher';
 import { publicConfigQueryKey, topBarsQueryKey } from '../../providers/public-config-provider';
 import { RootContainerProvider } from '../../utils/root-container-context';
 import { TopBarCarousel } from './top-bar-carousel';
@@ -15,9 +18,13 @@ const items = (n: number) =>
     (_, index) => new TopBarItemModel({ id: `t${index}`, title: { fa: `خبر ${index}` } }),
   );
 
-function mount(count: number, panel: Record<string, unknown>) {
+function mount(
+  count: number,
+  panel: Record<string, unknown>,
+  list: readonly TopBarItemModel[] = items(count),
+) {
   const container = new RootContainer();
-  container.queryClient.setQueryData(topBarsQueryKey, items(count));
+  container.queryClient.setQueryData(topBarsQueryKey, list);
   container.queryClient.setQueryData(publicConfigQueryKey, {
     site: new SiteConfigModel({ panelTopBarDefaults: panel }),
     general: new GeneralConfigModel(),
@@ -100,5 +107,33 @@ describe('TopBarCarousel autoplay', () => {
       vi.advanceTimersByTime(5000);
     });
     expect([shown(), screen.queryByTestId('top-bar-pagination')]).toEqual([0, null]);
+  });
+});
+
+describe('TopBarCarousel links', () => {
+  it.each([
+    [
+      'a bare host opens as https in a new context',
+      'example.com/hours',
+      'external',
+      ['https://example.com/hours'],
+    ],
+    ['an http address opens as it is', 'http://example.com/a', null, ['http://example.com/a']],
+  ])('%s', (_name, link, linkTarget, expected) => {
+    const launcher = new FakeUrlLauncher();
+    serviceLocator.registerSingleton(UrlLauncherService, launcher);
+    mount(1, {}, [new TopBarItemModel({ title: { fa: 'خبر' }, link, linkTarget })]);
+    fireEvent.click(screen.getByRole('button', { name: 'خبر' }));
+    expect(launcher.launched).toEqual(expected);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', null],
+    ['an internal link that leaves the console', '//evil.example', 'internal'],
+    ['no link', null, null],
+  ])('%s makes no tappable slide', (_name, link, linkTarget) => {
+    mount(1, {}, [new TopBarItemModel({ title: { fa: 'خبر' }, link, linkTarget })]);
+    expect(screen.queryByRole('button', { name: 'خبر' })).toBeNull();
+    expect(screen.getByText('خبر')).toBeTruthy();
   });
 });
