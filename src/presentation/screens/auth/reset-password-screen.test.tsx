@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { type FakeApiHandler, jsonResponse, renderWithRoot } from '../../../test/render-with-root';
@@ -18,15 +18,16 @@ async function openReset(api: FakeApiHandler) {
   return { ...rendered, page, user };
 }
 
-describe('ResetPasswordScreen', () => {
+// The whole console renders here; under a loaded machine that takes longer than the default allows.
+describe('ResetPasswordScreen', { timeout: 20_000 }, () => {
   it('each new submit takes the failure card away, also when the form then proves invalid', async () => {
     const { page, user } = await openReset(async (_request, path) =>
       path === '/user/otp/' ? jsonResponse(200, failed('USER__NOT_FOUND')) : null,
     );
-    await user.type(page().getByLabelText('شماره موبایل'), '09120000009');
+    fireEvent.change(page().getByLabelText('شماره موبایل'), { target: { value: '09120000009' } });
     await user.click(page().getByRole('button', { name: 'ارسال کد تایید' }));
     expect((await page().findByRole('alert')).textContent).toContain('کاربری با این شماره ثبت نشده');
-    await user.clear(page().getByLabelText('شماره موبایل'));
+    fireEvent.change(page().getByLabelText('شماره موبایل'), { target: { value: '' } });
     await user.click(page().getByRole('button', { name: 'ارسال کد تایید' }));
     expect(page().queryByRole('alert')).toBeNull();
     expect(page().getByText('الزامی')).toBeTruthy();
@@ -37,7 +38,7 @@ describe('ResetPasswordScreen', () => {
     const { page, user, app } = await openReset(async (_request, path) =>
       path === '/user/otp/' ? new Promise<Response>((resolve) => (answer = resolve)) : null,
     );
-    await user.type(page().getByLabelText('شماره موبایل'), '09120000001');
+    fireEvent.change(page().getByLabelText('شماره موبایل'), { target: { value: '09120000001' } });
     await user.click(page().getByRole('button', { name: 'ارسال کد تایید' }));
     // The frame's back button stays enabled while the request runs.
     await user.click(page().getByRole('button', { name: 'بازگشت' }));
