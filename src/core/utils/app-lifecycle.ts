@@ -1,57 +1,20 @@
+import { BrowserAppLifecycle } from '../../platform/app-lifecycle';
 import { registerTestReset } from './test-resets';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type {
+  AppLifecycleEvents,
+  AppLifecycleObserver,
+  AppLifecycleState,
+} from '../../platform/app-lifecycle';
 
-export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+/** The browser's lifecycle facility under the name the services take it by. */
+export { BrowserAppLifecycle as AppLifecycle } from '../../platform/app-lifecycle';
 
-/**
- * The app's lifecycle over Page Visibility: hidden emits inactive, hidden, paused in
- * that order; visible emits inactive, resumed. Window blur and focus are not mapped.
- */
-export class AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
-  private detachDocument: (() => void) | null = null;
-
-  constructor(private readonly doc: Document | undefined = globalThis.document) {}
-
-  addObserver(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    this.attach();
-    return () => {
-      this.observers.delete(observer);
-    };
-  }
-
-  /** Delivers states as the page's visibility would; also the test hook's entry point. */
-  emit(...states: readonly AppLifecycleState[]): void {
-    for (const state of states) {
-      for (const observer of [...this.observers]) observer(state);
-    }
-  }
-
-  private attach(): void {
-    if (this.detachDocument !== null || this.doc === undefined) return;
-    const doc = this.doc;
-    const onChange = () => {
-      if (doc.visibilityState === 'hidden') this.emit('inactive', 'hidden', 'paused');
-      else this.emit('inactive', 'resumed');
-    };
-    doc.addEventListener('visibilitychange', onChange);
-    this.detachDocument = () => doc.removeEventListener('visibilitychange', onChange);
-  }
-
-  dispose(): void {
-    this.detachDocument?.();
-    this.detachDocument = null;
-    this.observers.clear();
-  }
-}
-
-let _instance: AppLifecycle | null = null;
+let _instance: BrowserAppLifecycle | null = null;
 
 /** The process's lifecycle facility. */
-export function appLifecycle(): AppLifecycle {
-  _instance ??= new AppLifecycle();
+export function appLifecycle(): BrowserAppLifecycle {
+  _instance ??= new BrowserAppLifecycle();
   return _instance;
 }
 

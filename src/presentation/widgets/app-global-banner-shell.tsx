@@ -15,6 +15,7 @@ import { heldValue } from '../utils/async-value';
 import { useContainer, useStoreValue } from '../utils/root-container-context';
 import '../../core/utils/lifecycle-test-hook';
 import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
+import { TopBarCarousel } from './top-bar/top-bar-carousel';
 
 export const pausedBarColor = '#E53935';
 const _fallbackText = 'Trading orders are temporarily disabled';
@@ -23,8 +24,6 @@ const _language = 'fa';
 
 export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
-  /** The top-bar carousel, placed by this shell; it takes the top inset only when no bar is above it. */
-  readonly topBarCarousel?: (props: { readonly applyTopSafeArea: boolean }) => ReactNode;
 }
 
 /** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */
@@ -47,7 +46,7 @@ function useLiveFeeds(): void {
 }
 
 /** Above every routed page: the orders-paused bar and the top-bar carousel's slot. */
-export function AppGlobalBannerShell({ children, topBarCarousel }: AppGlobalBannerShellProps) {
+export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
   useLiveFeeds();
   const container = useContainer();
   const path = useRouterPath();
@@ -57,8 +56,7 @@ export function AppGlobalBannerShell({ children, topBarCarousel }: AppGlobalBann
   const fallback = useAppLocalizations()?.ordersPaused ?? _fallbackText;
 
   const barShown = showPausedBar(ordersPaused(realtime, general), path);
-  const carouselShown =
-    topBarCarousel !== undefined && topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
+  const carouselShown = topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
@@ -76,7 +74,8 @@ export function AppGlobalBannerShell({ children, topBarCarousel }: AppGlobalBann
           </Box>
         </Box>
       )}
-      {carouselShown && topBarCarousel({ applyTopSafeArea: !barShown })}
+      {/* The carousel takes the top inset only when no bar is above it. */}
+      {carouselShown && <TopBarCarousel applyTopSafeArea={!barShown} />}
       <Box
         sx={{
           flex: 1,

@@ -1,6 +1,43 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useConnectivityStatus } from '../../providers/connectivity-status-provider';
+import { OfflineScreen } from '../../screens/offline/offline-screen';
 
-/** Covers the pages while offline; until reachability arrives it only shows its child. */
+/**
+ * The offline page's layer: above every page, sheet, menu and toast (they stay below
+ * 1500 in MUI's scale); the lock screen and privacy cover of the outer gate sit higher.
+ */
+export const offlineCoverZIndex = 1700;
+
+const _fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/**
+ * Covers everything beneath with the offline page while the internet is unreachable.
+ * What lies beneath stays mounted with its state (typed texts, scroll offsets) and is
+ * inert meanwhile: no pointer, no focus, no keys. Going offline fades the page in
+ * over 280 ms; coming back removes it at once.
+ */
 export function ConnectivityGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const offline = useConnectivityStatus() === 'offline';
+  return (
+    <>
+      <div inert={offline} aria-hidden={offline || undefined} style={{ height: '100%' }}>
+        {children}
+      </div>
+      {offline && (
+        <Box
+          data-testid="offline-cover"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: offlineCoverZIndex,
+            animation: `${_fadeIn} 280ms ease-in-out`,
+          }}
+        >
+          <OfflineScreen />
+        </Box>
+      )}
+    </>
+  );
 }

@@ -1,0 +1,33 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Calls a hook of the test build in the page. */
+export function callHook<T>(page: Page, name: string, ...args: string[]): Promise<T> {
+  return page.evaluate(
+    ([hookName, hookArgs]) => {
+      const hook = window.__consoleTest?.[hookName] as ((...values: string[]) => unknown) | undefined;
+      if (hook === undefined) throw new Error(`no test hook ${hookName}`);
+      return hook(...hookArgs) as T;
+    },
+    [name, args] as const,
+  );
+}
+
+/** Whether a tap at the control's centre lands in the control itself (nothing painted above it). */
+export async function tapLandsOn(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
+
+/** The element a tap at the control's centre lands in, described by its closest test id. */
+export async function tapLandsIn(page: Page, control: Locator): Promise<string | null> {
+  const box = await control.boundingBox();
+  if (box === null) return null;
+  return page.evaluate(
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}

@@ -1,0 +1,34 @@
+/** What a tap on a top-bar slide does. */
+export type TopBarLinkAction =
+  | { readonly kind: 'internal'; readonly path: string }
+  | { readonly kind: 'external'; readonly url: string }
+  | null;
+
+/** A path inside the console: one leading slash, never "//" or "/\" (which browsers read as another host). */
+export function isSingleSlashPath(link: string): boolean {
+  return link.startsWith('/') && !link.startsWith('//') && !link.startsWith('/\\');
+}
+
+/**
+ * An "internal" link that is a single-slash path moves inside the console. Anything
+ * else is an address ("https://" put in front unless it begins with "http") that
+ * opens only when it parses as http or https; other links do nothing.
+ */
+export function topBarLinkAction(
+  link: string | null | undefined,
+  linkTarget: string | null | undefined,
+): TopBarLinkAction {
+  const trimmed = (link ?? '').trim();
+  if (trimmed === '') return null;
+  if (linkTarget === 'internal')
+    return isSingleSlashPath(trimmed) ? { kind: 'internal', path: trimmed } : null;
+  const text = trimmed.startsWith('http') ? trimmed : `https://${trimmed}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return { kind: 'external', url: url.href };
+}
