@@ -10,6 +10,7 @@ import { authStateProvider } from '../../providers/auth-state-provider';
 import { biometricLockProvider } from '../../providers/biometric-lock-provider';
 import { useContainer, useStoreValue } from '../../utils/root-container-context';
 import { BrandLogo } from '../../widgets/common/brand-logo';
+import { HeroAtmosphere } from '../../widgets/common/hero-atmosphere';
 import { useKitTokens } from '../../widgets/common/theme-tokens';
 import { fullScreenPalette, GateLayers, gateCoverLayer } from '../../widgets/gates/gate-cover';
 import { FingerprintBadge } from './fingerprint-badge';
@@ -103,49 +104,59 @@ export function BiometricLockScreen() {
       data-testid="lock-screen"
       sx={{ ...gateCoverLayer(GateLayers.lockScreen), bgcolor: palette.background, color: palette.accent }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ pt: '24px', display: 'flex', justifyContent: 'center' }}>
-          <BrandLogo isDark={isDark} height={56} />
-        </Box>
+      <HeroAtmosphere>
         <Box
           sx={{
-            flex: 1,
-            mx: '28px',
+            position: 'absolute',
+            inset: 0,
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
           }}
         >
-          <FingerprintBadge
-            colour={palette.accent}
-            busy={busy}
-            label={texts.bioPromptTitle}
-            onTap={() => void authenticate()}
-          />
-          <Typography variant="h5" component="h1" sx={{ mt: '32px', fontWeight: 700, color: 'text.primary' }}>
-            {texts.bioLockTitle}
-          </Typography>
-          <Typography variant="body2" sx={{ mt: '12px', color: onSurfaceVariant }} data-testid="lock-status">
-            {lockStatusText(lastResult, catalogue)}
-          </Typography>
+          <Box sx={{ pt: '24px', display: 'flex', justifyContent: 'center' }}>
+            <BrandLogo isDark={isDark} height={56} />
+          </Box>
+          <Box
+            sx={{
+              flex: 1,
+              mx: '28px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <FingerprintBadge
+              colour={palette.accent}
+              busy={busy}
+              label={texts.bioPromptTitle}
+              onTap={() => void authenticate()}
+            />
+            <Typography
+              variant="h5"
+              component="h1"
+              sx={{ mt: '32px', fontWeight: 700, color: 'text.primary' }}
+            >
+              {texts.bioLockTitle}
+            </Typography>
+            <Typography
+              variant="body2"
+              sx={{ mt: '12px', color: onSurfaceVariant }}
+              data-testid="lock-status"
+            >
+              {lockStatusText(lastResult, catalogue)}
+            </Typography>
+          </Box>
+          <Box sx={{ pb: '8px', display: 'flex', justifyContent: 'center' }}>
+            <Button variant="text" color="error" disabled={loggingOut} onClick={() => void logout()}>
+              {texts.bioLogout}
+            </Button>
+          </Box>
         </Box>
-        <Box sx={{ pb: '8px', display: 'flex', justifyContent: 'center' }}>
-          <Button variant="text" color="error" disabled={loggingOut} onClick={() => void logout()}>
-            {texts.bioLogout}
-          </Button>
-        </Box>
-      </Box>
+      </HeroAtmosphere>
     </Box>
   );
 }

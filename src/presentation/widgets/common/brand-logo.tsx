@@ -1,18 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { BrandAssetsCache } from '../../../core/config/brand-assets-cache';
-import { resolveConfigurableImageUrl } from '../../../core/utils/api-media-url';
-import type { SiteConfigModel } from '../../../data/models/config/site-config-model';
-import { usePublicConfig } from '../../providers/public-config-provider';
-import { heldValue } from '../../utils/async-value';
-
-/** The logo for a theme: its own when set, else the other theme's; empty when neither is. */
-export function brandLogoFor(site: SiteConfigModel | null, isDark: boolean): string {
-  const dark = site?.logo1Dark?.trim() ?? '';
-  const light = site?.logo1Light?.trim() ?? '';
-  if (isDark) return dark !== '' ? dark : light;
-  return light !== '' ? light : dark;
-}
+import { brandLogoUrl, useBrandSite } from '../../utils/brand-site';
 
 /**
  * The brand logo of the full-screen pages, from the public configuration or else the last
@@ -20,8 +8,7 @@ export function brandLogoFor(site: SiteConfigModel | null, isDark: boolean): str
  * while it loads so the layout does not jump.
  */
 export function BrandLogo({ isDark, height }: { isDark: boolean; height: number }) {
-  const site = heldValue(usePublicConfig())?.site ?? BrandAssetsCache.cachedSite;
-  const url = resolveConfigurableImageUrl(brandLogoFor(site, isDark));
+  const url = brandLogoUrl(useBrandSite().site, isDark) ?? '';
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({
     url,
     phase: 'loading',
