@@ -54,7 +54,7 @@ export function AdminScaffold({ navigation, branches }: AdminShellProps) {
     navigation.goBranch(index, { initialLocation: index === navigation.currentIndex });
   };
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: 'background.default' }}>
       <AdminSwipeableBranches navigation={navigation} branches={branches} />
       <FloatingNav
         dark={theme.palette.mode === 'dark'}
