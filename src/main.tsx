@@ -1,17 +1,14 @@
 import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IngotApp } from './app';
-import { appRouterProvider } from './core/config/app-router';
+import { appRouterProvider } from './app/app-router';
+import { IngotApp } from './app/ingot-app';
+import { setupDependencyInjection } from './app/setup-dependency-injection';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
 import { registerTestHook } from './core/config/test-hooks';
 import { RootContainer } from './core/di/root-container';
 import { serviceLocator } from './core/di/service-locator';
-import {
-  PreferencesService,
-  SecureStorageService,
-  setupDependencyInjection,
-} from './core/di/setup-dependency-injection';
+import { PreferencesService, SecureStorageService } from './core/di/service-tokens';
 import { StartupStandIns } from './core/di/stand-ins';
 import { PricesCache } from './core/utils/prices-cache';
 import { LocalStoragePreferences } from './platform/preferences';

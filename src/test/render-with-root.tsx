@@ -1,10 +1,10 @@
 import { type RenderResult, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IngotApp } from '../app';
-import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../core/config/app-router';
+import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../app/app-router';
+import { IngotApp } from '../app/ingot-app';
+import { setupDependencyInjection } from '../app/setup-dependency-injection';
 import { RootContainer } from '../core/di/root-container';
 import { serviceLocator } from '../core/di/service-locator';
-import { setupDependencyInjection } from '../core/di/setup-dependency-injection';
 import { ApiClient } from '../core/network/api-client';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
 import { FakeReachability } from '../platform/fakes/fake-reachability';

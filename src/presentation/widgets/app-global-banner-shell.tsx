@@ -2,7 +2,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
-import { appRouterProvider } from '../../core/config/app-router';
+import { appNavigation } from '../../core/config/app-navigation';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
@@ -31,12 +31,12 @@ export interface AppGlobalBannerShellProps {
 function useSafePath(): string {
   const container = useContainer();
   const subscribe = useCallback(
-    (onChange: () => void) => container.peek(appRouterProvider)?.router.subscribe(onChange) ?? (() => {}),
+    (onChange: () => void) => container.peek(appNavigation)?.subscribe(onChange) ?? (() => {}),
     [container],
   );
   const read = () => {
     try {
-      return container.peek(appRouterProvider)?.currentPath() ?? '';
+      return container.peek(appNavigation)?.currentPath() ?? '';
     } catch {
       return '';
     }

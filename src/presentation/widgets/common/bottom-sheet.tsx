@@ -1,7 +1,7 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { appRouterProvider } from '../../../core/config/app-router';
+import { appNavigation } from '../../../core/config/app-navigation';
 import type { OverlayEntry, PageStackController } from '../../../core/config/page-stack';
 import type { AppTokens } from '../../../core/config/theme/app-tokens';
 import { registerTestReset } from '../../../core/utils/test-resets';
@@ -37,7 +37,7 @@ function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void 
 
 /** While open, the sheet holds a same-URL entry of the page stack, so Back dismisses it. */
 function useBackDismiss(open: boolean, onBack: () => void): void {
-  const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
+  const pageStack = useContainer().peek(appNavigation)?.pageStack;
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
   useEffect(() => {

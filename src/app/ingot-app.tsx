@@ -2,29 +2,30 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { type AppRouter, appRouterProvider } from './core/config/app-router';
-import { usesLightSystemBarIcons } from './core/config/theme/app-theme';
-import { PanelThemeResolver } from './core/config/theme/panel-theme-resolver';
-import type { RootContainer } from './core/di/root-container';
-import { AppLanguages } from './l10n/app-languages';
-import { AppLocalizationsScope } from './l10n/app-localizations-scope';
-import { adminRealtimeProvider } from './presentation/providers/admin-live-data-provider';
-import { usePublicConfig } from './presentation/providers/public-config-provider';
-import { appThemeModeProvider } from './presentation/providers/settings-providers';
-import { AdminOverlayHost } from './presentation/screens/admin/widgets/admin-overlay-host';
-import { heldValue } from './presentation/utils/async-value';
+import { usesLightSystemBarIcons } from '../core/config/theme/app-theme';
+import { PanelThemeResolver } from '../core/config/theme/panel-theme-resolver';
+import type { RootContainer } from '../core/di/root-container';
+import { AppLanguages } from '../l10n/app-languages';
+import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
+import { adminRealtimeProvider } from '../presentation/providers/admin-live-data-provider';
+import { authStateProvider } from '../presentation/providers/auth-state-provider';
+import { usePublicConfig } from '../presentation/providers/public-config-provider';
+import { appThemeModeProvider } from '../presentation/providers/settings-providers';
+import { heldValue } from '../presentation/utils/async-value';
 import {
   RootContainerProvider,
   useContainer,
   useStoreValue,
-} from './presentation/utils/root-container-context';
-import { AppGlobalBannerShell } from './presentation/widgets/app-global-banner-shell';
-import { AppUpdateGate } from './presentation/widgets/gates/app-update-gate';
-import { BiometricGate } from './presentation/widgets/gates/biometric-gate';
-import { ConnectivityGate } from './presentation/widgets/gates/connectivity-gate';
+} from '../presentation/utils/root-container-context';
+import { AppGlobalBannerShell } from '../presentation/widgets/app-global-banner-shell';
+import { AppUpdateGate } from '../presentation/widgets/gates/app-update-gate';
+import { BiometricGate } from '../presentation/widgets/gates/biometric-gate';
+import { ConnectivityGate } from '../presentation/widgets/gates/connectivity-gate';
+import { adminOverlayHost } from './app-pages';
+import { type AppRouter, appRouterProvider } from './app-router';
 
 export const appTitle = 'نورویک ادمین';
 /** The interface language is Persian whatever the device or the language setting says. */
@@ -90,6 +91,23 @@ function _platformIsDark(): boolean {
   return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
 
+/**
+ * The admin kit's sheets and toast, whose code loads with the first signed-in session: the
+ * sign-in page never opens them. Once mounted the host stays, like the kit's stores it shows.
+ */
+function LazyAdminOverlayHost() {
+  const container = useContainer();
+  const signedIn = useStoreValue(container.read(authStateProvider).store, (state) => state.isAuthenticated);
+  const [mounted, setMounted] = useState(signedIn);
+  if (signedIn && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <adminOverlayHost.Page />
+    </Suspense>
+  );
+}
+
 /** The themes from the panel colours of the public configuration (none while it loads or failed). */
 function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
@@ -127,7 +145,7 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
               <AppGlobalBannerShell>
                 <RouterProvider router={router} />
                 <div id={_overlayRootId} />
-                <AdminOverlayHost />
+                <LazyAdminOverlayHost />
               </AppGlobalBannerShell>
             </AppUpdateGate>
           </ConnectivityGate>
