@@ -5,6 +5,7 @@ import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { loadFontFamily } from '../core/config/fonts';
 import { usesLightSystemBarIcons } from '../core/config/theme/app-theme';
 import { PanelThemeResolver } from '../core/config/theme/panel-theme-resolver';
 import type { RootContainer } from '../core/di/root-container';
@@ -131,6 +132,8 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
     document.documentElement.lang = appLocale;
     document.documentElement.dir = direction;
   }, [direction]);
+  // The interface family's faces; only Vazirmatn's come with the first page.
+  useEffect(() => void loadFontFamily(AppLanguages.fontForLocale(appLocale)), []);
   useEffect(() => _applySystemBarStyle(theme, lightIcons), [theme, lightIcons]);
   // Keeps the admin live data alive for the whole run; created after the first commit.
   useEffect(() => container.read(adminRealtimeProvider), [container]);
