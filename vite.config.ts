@@ -65,7 +65,8 @@ export default defineConfig(({ mode }) => {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION?.trim() || `${pkg.version}+1`),
     },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+    // The manifest tells the browser tests and bench:load which chunks load on demand.
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0, manifest: true },
     server: {
       proxy: {
         '/api': 'http://127.0.0.1:8787',
