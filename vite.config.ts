@@ -66,7 +66,13 @@ export default defineConfig(({ mode }) => {
     },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
     // The manifest tells the browser tests and bench:load which chunks load on demand.
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0, manifest: true },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
     server: {
       proxy: {
         '/api': 'http://127.0.0.1:8787',
