@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
@@ -29,10 +29,11 @@ describe('lazyPage', () => {
   it('shows the fallback only while the module is still on its way', async () => {
     let arrive: (component: typeof Screen) => void = () => {};
     const page = lazyPage(() => new Promise<typeof Screen>((resolve) => (arrive = resolve)));
-    const first = render(withFallback(<page.Page title="cold" />));
+    // Rendered and resolved inside act, as React's test renderer needs to retry a suspended mount.
+    const first = await act(async () => render(withFallback(<page.Page title="cold" />)));
     expect(screen.getByText('loading')).toBeTruthy();
-    arrive(Screen);
-    expect(await screen.findByRole('heading', { name: 'cold' })).toBeTruthy();
+    await act(async () => arrive(Screen));
+    expect(screen.getByRole('heading', { name: 'cold' })).toBeTruthy();
     first.unmount();
 
     // Loaded before the mount: the very first commit shows the screen.

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, use } from 'react';
 
 /** A screen whose module loads on demand, and can be fetched ahead of time. */
 export interface LazyPage<P extends object> {
@@ -9,35 +9,36 @@ export interface LazyPage<P extends object> {
 
 /**
  * `load` picks the exported component out of a dynamic `import()`. The render and the
- * preload share one request; a preload that failed is tried again by the next caller.
- * A page mounted after its module has arrived renders the component itself: React's lazy
- * wrapper would suspend once even then, and flash the loading fallback.
+ * preload share one request, and a page rendered after its module arrived renders at once,
+ * without a pass through the loading fallback (React's `lazy` would suspend once even then).
+ * A load that failed is tried again by the next caller.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
-    loading ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
+    if (loading === null) {
+      const promise = load();
+      promise.then(
+        // Marked as React marks the promises it has seen settle, so `use` reads it at once.
+        (component) => Object.assign(promise, { status: 'fulfilled', value: component }),
+        () => {
+          if (loading === promise) loading = null;
+        },
+      );
+      loading = promise;
+    }
     return loading;
   };
-  const OnDemand = lazy(start);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never during a render
   function Page(props: P) {
-    // Fixed for the life of the mount: switching the element type would remount the screen.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? OnDemand);
-    return createElement(Component, props);
+    return createElement(use(start()), props);
   }
   return {
     Page,
     preload: () =>
       start().then(
         () => {},
-        () => {
-          loading = null;
-        },
+        () => {},
       ),
   };
 }
