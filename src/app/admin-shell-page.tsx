@@ -1,7 +1,6 @@
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { type AdminShellNavigation, adminBranchPaths } from '../core/config/admin-shell-navigation';
-import { LoadingFallback } from '../presentation/widgets/common/loading-fallback';
 import { adminBranchPages, adminScaffold, preloadAdminPages } from './app-pages';
 import { whenIdle } from './idle-work';
 
@@ -42,11 +41,7 @@ export function AdminShellPage() {
   useEffect(() => whenIdle(() => void preloadAdminPages()), []);
 
   const branches = _branchScreens.map(({ Page: Screen }, index) =>
-    visited.has(index) || index === currentIndex ? (
-      <Suspense key={adminBranchPaths[index]} fallback={<LoadingFallback />}>
-        <Screen />
-      </Suspense>
-    ) : null,
+    visited.has(index) || index === currentIndex ? <Screen key={adminBranchPaths[index]} /> : null,
   );
   return <AdminScaffold navigation={navigation} branches={branches} />;
 }

@@ -47,8 +47,9 @@ export const adminBranchPages = [
 ] as const;
 
 /** The admin kit's sheet and toast host, mounted with the first signed-in session. */
-export const adminOverlayHost = lazyPage(() =>
-  import('../presentation/screens/admin/widgets/admin-overlay-host').then((m) => m.AdminOverlayHost),
+export const adminOverlayHost = lazyPage(
+  () => import('../presentation/screens/admin/widgets/admin-overlay-host').then((m) => m.AdminOverlayHost),
+  null,
 );
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -23,7 +23,6 @@ import { NotFoundScreen } from '../presentation/screens/not-found-screen';
 import { RouteErrorScreen } from '../presentation/screens/route-error-screen';
 import { SplashScreen } from '../presentation/screens/splash/splash-screen';
 import { useContainer, useStoreValue } from '../presentation/utils/root-container-context';
-import { LoadingFallback } from '../presentation/widgets/common/loading-fallback';
 import { AdminShellPage } from './admin-shell-page';
 import {
   adminProfilePage,
@@ -34,11 +33,6 @@ import {
 } from './app-pages';
 
 export const initialLocation = '/splash';
-
-/** A page whose code loads on demand; until it has, the page shows the loading fallback. */
-function OnDemand({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<LoadingFallback />}>{children}</Suspense>;
-}
 
 function TicketDetailRoute() {
   return <adminTicketDetailPage.Page uid={useParams().uid ?? ''} />;
@@ -53,45 +47,11 @@ const pageRoutes = (
   <>
     <Route path="/splash" element={<SplashScreen />} />
     <Route path="/login" element={<AdminLoginScreen />} />
-    <Route
-      path="/reset-password"
-      element={
-        <OnDemand>
-          <resetPasswordPage.Page />
-        </OnDemand>
-      }
-    />
-    <Route
-      path="/admin/profile"
-      element={
-        <OnDemand>
-          <adminProfilePage.Page />
-        </OnDemand>
-      }
-    />
-    <Route
-      path="/admin/tickets/:uid"
-      element={
-        <OnDemand>
-          <TicketDetailRoute />
-        </OnDemand>
-      }
-    />
-    <Route
-      path="/admin/users/:uid"
-      element={
-        <OnDemand>
-          <UserDetailRoute />
-        </OnDemand>
-      }
-    />
-    <Route
-      element={
-        <OnDemand>
-          <AdminShellPage />
-        </OnDemand>
-      }
-    >
+    <Route path="/reset-password" element={<resetPasswordPage.Page />} />
+    <Route path="/admin/profile" element={<adminProfilePage.Page />} />
+    <Route path="/admin/tickets/:uid" element={<TicketDetailRoute />} />
+    <Route path="/admin/users/:uid" element={<UserDetailRoute />} />
+    <Route element={<AdminShellPage />}>
       {adminBranchPaths.map((path) => (
         <Route key={path} path={path} element={null} />
       ))}

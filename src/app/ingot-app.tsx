@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { loadFontFamily } from '../core/config/fonts';
@@ -102,11 +102,7 @@ function LazyAdminOverlayHost() {
   const [mounted, setMounted] = useState(signedIn);
   if (signedIn && !mounted) setMounted(true);
   if (!mounted) return null;
-  return (
-    <Suspense fallback={null}>
-      <adminOverlayHost.Page />
-    </Suspense>
-  );
+  return <adminOverlayHost.Page />;
 }
 
 /** The themes from the panel colours of the public configuration (none while it loads or failed). */

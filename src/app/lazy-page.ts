@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, use } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { LoadingFallback } from '../presentation/widgets/common/loading-fallback';
 
 /** A screen whose module loads on demand, and can be fetched ahead of time. */
 export interface LazyPage<P extends object> {
@@ -7,31 +8,60 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
 }
 
+interface _Shown<P> {
+  readonly component: ComponentType<P> | null;
+  readonly error: { readonly cause: unknown } | null;
+}
+
 /**
- * `load` picks the exported component out of a dynamic `import()`. The render and the
- * preload share one request, and a page rendered after its module arrived renders at once,
- * without a pass through the loading fallback (React's `lazy` would suspend once even then).
- * A load that failed is tried again by the next caller.
+ * `load` picks the exported component out of a dynamic `import()`; until it arrives the page
+ * shows `fallback`. The render and the preload share one request; a load that failed is
+ * tried again by the next caller, and a page whose load failed throws to the route's error
+ * element. A page mounted after its module arrived renders it at once.
+ *
+ * Not React's `lazy` with Suspense: a suspended screen resumes in a retry render that any
+ * other update interrupts and that never expires, so a heavy screen under a stream of live
+ * updates on a slow phone could stay on its fallback; here the arrival is an ordinary update.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ComponentType | null = LoadingFallback,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
     if (loading === null) {
       const promise = load();
+      loading = promise;
       promise.then(
-        // Marked as React marks the promises it has seen settle, so `use` reads it at once.
-        (component) => Object.assign(promise, { status: 'fulfilled', value: component }),
+        (component) => {
+          loaded = component;
+        },
         () => {
           if (loading === promise) loading = null;
         },
       );
-      loading = promise;
     }
     return loading;
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never during a render
   function Page(props: P) {
-    return createElement(use(start()), props);
+    const [shown, setShown] = useState<_Shown<P>>(() => ({ component: loaded, error: null }));
+    const waiting = shown.component === null && shown.error === null;
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      start().then(
+        (component) => mounted && setShown({ component, error: null }),
+        (cause: unknown) => mounted && setShown({ component: null, error: { cause } }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (shown.error !== null) throw shown.error.cause;
+    if (shown.component === null) return fallback === null ? null : createElement(fallback);
+    return createElement(shown.component, props);
   }
   return {
     Page,
