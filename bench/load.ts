@@ -29,7 +29,7 @@ interface ScriptBytes {
   wire: number;
   /** The scripts as the browser ran them. */
   decoded: number;
-  /** Files served from the browser's cache, with no request. */
+  /** Files the browser's cache answered. */
   cached: number;
   files: Set<string>;
 }
@@ -84,7 +84,10 @@ function tallyScripts(cdp: CDPSession, phase: () => Phase): Record<Phase, Script
     const entry = { phase: phase(), file, decoded: 0 };
     scripts.set(event.requestId, entry);
     tally[entry.phase].files.add(file);
-    if (event.response.fromDiskCache || event.response.fromPrefetchCache) tally[entry.phase].cached += 1;
+  });
+  cdp.on('Network.requestServedFromCache', (event) => {
+    const entry = scripts.get(event.requestId);
+    if (entry !== undefined) tally[entry.phase].cached += 1;
   });
   cdp.on('Network.dataReceived', (event) => {
     const entry = scripts.get(event.requestId);
@@ -203,7 +206,7 @@ async function main(): Promise<void> {
       );
     };
     line('/login cold', 'login', 'form takes input at');
-    line('trades after sign-in', 'trades', 'list on screen after the tap');
+    line('sign-in to trades (+idle)', 'trades', 'list on screen after the tap');
     line('/admin/transactions warm', 'warm', 'list on screen at');
     const loginFiles = results[0]?.login.bytes.files ?? new Set<string>();
     const early = [...loginFiles].filter((file) => !chunks.initial.has(file));
