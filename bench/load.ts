@@ -85,10 +85,6 @@ function tallyScripts(cdp: CDPSession, phase: () => Phase): Record<Phase, Script
     scripts.set(event.requestId, entry);
     tally[entry.phase].files.add(file);
   });
-  cdp.on('Network.requestServedFromCache', (event) => {
-    const entry = scripts.get(event.requestId);
-    if (entry !== undefined) tally[entry.phase].cached += 1;
-  });
   cdp.on('Network.dataReceived', (event) => {
     const entry = scripts.get(event.requestId);
     if (entry !== undefined) entry.decoded += event.dataLength;
@@ -97,6 +93,8 @@ function tallyScripts(cdp: CDPSession, phase: () => Phase): Record<Phase, Script
     const entry = scripts.get(event.requestId);
     if (entry === undefined) return;
     tally[entry.phase].wire += event.encodedDataLength;
+    // Nothing crossed the network, not even a revalidation's headers.
+    if (event.encodedDataLength === 0) tally[entry.phase].cached += 1;
     tally[entry.phase].decoded += entry.decoded;
   });
   return tally;
