@@ -37,12 +37,25 @@ describe('the production build, split by screen', () => {
 
     const page = await env.newPage();
     const scripts = recordScripts(page);
+    const assets: string[] = [];
+    page.on('request', (request) => assets.push(builtFileOf(request.url()) ?? ''));
     await page.goto('/login');
     await page.getByLabel('شماره موبایل').waitFor();
     // Idle time passes on the sign-in page: nothing may be prefetched there either.
     await page.waitForTimeout(1500);
     expect([...scripts].filter((file) => !chunks.initial.has(file))).toEqual([]);
     expect(scripts.size).toBeGreaterThan(0);
+
+    // Fonts: Vazirmatn only, its body and bold Persian faces preloaded by the page itself.
+    expect(assets.filter((file) => /inter|ibm-plex|noto-nastaliq/.test(file))).toEqual([]);
+    const preloaded = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    expect(preloaded.map((path) => path.replace(/-[\w-]{8}\.woff2$/, ''))).toEqual([
+      '/assets/vazirmatn-arabic-400-normal',
+      '/assets/vazirmatn-arabic-700-normal',
+    ]);
+    for (const path of preloaded) expect(assets).toContain(path.slice(1));
   });
 
   it('shows the trades screen with its live badges and list after sign-in, and other branches without a loading fallback once fetched', async () => {
