@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { loadFontFamily } from '../core/config/fonts';
@@ -92,15 +92,23 @@ function _platformIsDark(): boolean {
   return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
 
+/** Pages that never open a sheet or a toast of the admin kit, so its code stays off them. */
+const _pagesWithoutOverlays: ReadonlySet<string> = new Set(['/splash', '/login']);
+
 /**
- * The admin kit's sheets and toast, whose code loads with the first signed-in session: the
- * sign-in page never opens them. Once mounted the host stays, like the kit's stores it shows.
+ * The admin kit's sheets and toast, whose code loads once a session is signed in or a page
+ * other than the splash and sign-in pages shows. Once mounted the host stays, like the
+ * kit's stores it shows.
  */
-function LazyAdminOverlayHost() {
+function LazyAdminOverlayHost({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
   const signedIn = useStoreValue(container.read(authStateProvider).store, (state) => state.isAuthenticated);
-  const [mounted, setMounted] = useState(signedIn);
-  if (signedIn && !mounted) setMounted(true);
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(() => onChange()), [router]);
+  const readPath = () => router.state.location.pathname;
+  const path = useSyncExternalStore(subscribe, readPath, readPath);
+  const wanted = signedIn || !_pagesWithoutOverlays.has(path);
+  const [mounted, setMounted] = useState(wanted);
+  if (wanted && !mounted) setMounted(true);
   if (!mounted) return null;
   return <adminOverlayHost.Page />;
 }
@@ -144,7 +152,7 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
               <AppGlobalBannerShell>
                 <RouterProvider router={router} />
                 <div id={_overlayRootId} />
-                <LazyAdminOverlayHost />
+                <LazyAdminOverlayHost router={router} />
               </AppGlobalBannerShell>
             </AppUpdateGate>
           </ConnectivityGate>
