@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { preloadFonts } from './scripts/vite-plugins/font-preload';
+import { precompress } from './scripts/vite-plugins/precompress';
 
 /** Origin of a configured address, or null when the setting is blank or not absolute. */
 function originOf(value: string | undefined): string | null {
@@ -47,17 +49,32 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+const _firstScreenFaces = [/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), contentSecurityPolicy(env)],
+    plugins: [
+      react(),
+      contentSecurityPolicy(env),
+      // The faces the sign-in page draws first: Persian text at the body and bold weights.
+      preloadFonts(_firstScreenFaces),
+      precompress(),
+    ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION?.trim() || `${pkg.version}+1`),
     },
     // The background task's worker imports modules of its own: an ES module worker.
     worker: { format: 'es' },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+    // The manifest tells the browser tests and bench:load which chunks load on demand.
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      assetsInlineLimit: 0,
+      manifest: true,
+    },
     server: {
       proxy: {
         '/api': 'http://127.0.0.1:8787',

@@ -65,10 +65,11 @@ async function main(): Promise<void> {
     await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();
     await page.waitForURL('**/admin/cash');
     await page.getByTestId('cash-card').first().waitFor();
+    // The display's refresh period at full speed: measured under the slowdown, the slowed
+    // frames themselves would set the bar for what counts as dropped.
+    const period = await refreshPeriod(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    const period = await refreshPeriod(page);
 
     const base = adminSnapshot(sandbox.control.state.admin);
     let list = manyRequests(base.cash_requests as Record<string, unknown>[], items);

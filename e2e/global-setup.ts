@@ -34,5 +34,6 @@ export default async function setup(project: TestProject): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   // One after the other: Vite refuses a second build of the same project while one runs.
   await build('dist-test', { VITE_TEST_HOOKS: '1' });
-  await build('dist', { VITE_TEST_HOOKS: '' });
+  // Vitest sets NODE_ENV=test, which would make this a development build of React.
+  await build('dist', { VITE_TEST_HOOKS: '', NODE_ENV: 'production' });
 }

@@ -1,18 +1,15 @@
 import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appTitle, IngotApp } from './app';
+import { appRouterProvider } from './app/app-router';
+import { appTitle, IngotApp } from './app/ingot-app';
+import { setupDependencyInjection } from './app/setup-dependency-injection';
 import { SoundService } from './core/audio/sound-service';
-import { appRouterProvider } from './core/config/app-router';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
 import { registerTestHook } from './core/config/test-hooks';
 import { RootContainer } from './core/di/root-container';
 import { serviceLocator } from './core/di/service-locator';
-import {
-  PreferencesService,
-  SecureStorageService,
-  setupDependencyInjection,
-} from './core/di/setup-dependency-injection';
+import { PreferencesService, SecureStorageService } from './core/di/service-tokens';
 import { HomeWidgetService } from './core/home-widget/home-widget-service';
 import { PriceSoundBackgroundService } from './core/services/price-sound-background-service';
 import { priceSoundStartCallback } from './core/services/price-sound-worker-start';

@@ -1,8 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { precompressDirectory } from '../../scripts/vite-plugins/precompress';
 import { type RunningSandbox, startSandbox } from '../server';
 import { requirePermission } from './access';
 import { ok } from './envelope';
@@ -23,11 +26,17 @@ const echoModule: SandboxModule = {
 
 let sandbox: RunningSandbox;
 let dist: string;
+// Large enough that the build writes compressed copies of them.
+const pageFiller = `<!-- ${'page '.repeat(300)}-->`;
+const hashedScript = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];`;
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>page</title>');
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><title>page</title>${pageFiller}`);
   writeFileSync(join(dist, 'app.js'), 'console.log(1);');
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'assets', 'index-a1B2c3.js'), hashedScript);
+  await precompressDirectory(dist);
   sandbox = await startSandbox({ control: true, dist, modules: [echoModule] });
 });
 afterAll(async () => {
@@ -224,6 +233,45 @@ describe('the app page', () => {
     expect(answer.headers.get('content-type')).toContain(type);
     expect(await answer.text()).toContain(text);
     if (type === 'text/html') expect(answer.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  /** One GET with exactly the given Accept-Encoding, the body as sent (no decoding). */
+  function rawGet(path: string, acceptEncoding: string) {
+    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (done, failed) => {
+        const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
+        get(`${sandbox.url}${path}`, { headers }, (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => done({ headers: answer.headers, body: Buffer.concat(chunks) }));
+        }).on('error', failed);
+      },
+    );
+  }
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  };
+
+  it.each([
+    ['/assets/index-a1B2c3.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/index-a1B2c3.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['/assets/index-a1B2c3.js', '', 'none', 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['/admin/users/abc', 'gzip', 'gzip', 'no-cache'],
+    ['/admin/users/abc', '', 'none', 'no-cache'],
+  ])('sends %s for Accept-Encoding "%s" as %s, cached as "%s"', async (path, accept, encoding, cache) => {
+    const { headers, body } = await rawGet(path, accept);
+    expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(headers['cache-control']).toBe(cache);
+    expect(headers.vary).toContain('accept-encoding');
+    const text = decoders[encoding]?.(body).toString('utf8');
+    expect(text).toBe(
+      path.startsWith('/assets/') ? hashedScript : `<!doctype html><title>page</title>${pageFiller}`,
+    );
+    expect(headers['content-type']).toContain(path.startsWith('/assets/') ? 'javascript' : 'text/html');
   });
 
   it.each(['/api/v1/nothing/', '/rt/nothing', '/__control/nothing'])(

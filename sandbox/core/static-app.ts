@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail } from './envelope';
@@ -12,9 +12,23 @@ function isServicePath(path: string): boolean {
 
 const notFoundTexts = { fa: 'مسیر یافت نشد', en: 'Not found' };
 
+/** The build names the files under assets/ by their content, so a browser may keep them for good. */
+const immutable = 'public, max-age=31536000, immutable';
+
+/**
+ * The cache rule of a served file (its path relative to the root, a compressed copy's
+ * ".br"/".gz" ignored): content-named assets are kept for a year, everything else (the page,
+ * the manifest, sounds and icons) is revalidated on every use.
+ */
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.replaceAll('\\', '/').replace(/\.(br|gz)$/, '');
+  return path.startsWith('assets/') ? immutable : 'no-cache';
+}
+
 /**
  * Serves the built console from `dist`, with its page for every other path so a reload on any
- * route works; the page itself is never cached, so a new build is picked up at once.
+ * route works; the page itself is never cached, so a new build is picked up at once. Files
+ * the build precompressed go out as the brotli or gzip copy the browser accepts.
  */
 export async function installStaticApp(app: FastifyInstance, dist: string | undefined): Promise<void> {
   const root = dist === undefined ? undefined : resolve(dist);
@@ -23,8 +37,9 @@ export async function installStaticApp(app: FastifyInstance, dist: string | unde
       throw new Error(`No built console in ${root}: run the build first`);
     await app.register(fastifyStatic, {
       root,
+      preCompressed: true,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('index.html')) reply.header('cache-control', 'no-cache');
+        reply.header('cache-control', cacheControlFor(relative(root, filePath)));
       },
     });
   }

@@ -1,10 +1,10 @@
 import { type RenderResult, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IngotApp } from '../app';
-import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../core/config/app-router';
+import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../app/app-router';
+import { IngotApp } from '../app/ingot-app';
+import { setupDependencyInjection } from '../app/setup-dependency-injection';
 import { RootContainer } from '../core/di/root-container';
 import { serviceLocator } from '../core/di/service-locator';
-import { setupDependencyInjection } from '../core/di/setup-dependency-injection';
 import { ApiClient } from '../core/network/api-client';
 import { FakeLocalAuthentication } from '../platform/fakes/fake-local-authentication';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
@@ -84,6 +84,14 @@ export async function setUpTestServices(
   );
   return { storage, localAuthentication, requests };
 }
+
+/** The container's router, keeping its history in memory from `entries` (the last one current). */
+export function routerInMemory(container: RootContainer, entries: readonly string[]): AppRouter {
+  keepHistoryInMemory(container, entries);
+  return container.read(appRouterProvider);
+}
+
+export type { AppRouter };
 
 /** The whole console over `setUpTestServices`, a fresh root container and an in-memory router. */
 export async function renderWithRoot(options: RenderWithRootOptions = {}): Promise<RenderedRoot> {

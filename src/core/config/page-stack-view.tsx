@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { Routes } from 'react-router';
-import { useStoreValue } from '../../presentation/utils/root-container-context';
+import { useStore } from 'zustand';
 import { mountedPages, type PageStackController } from './page-stack';
 
 const CurrentPageContext = createContext(true);
@@ -29,7 +29,7 @@ export function PageStackView({
   controller: PageStackController;
   routes: ReactNode;
 }) {
-  const pages = mountedPages(useStoreValue(controller.store, (stack) => stack));
+  const pages = mountedPages(useStore(controller.store));
   return (
     <PageStackContext.Provider value={controller}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

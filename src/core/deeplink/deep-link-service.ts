@@ -1,5 +1,5 @@
 import { type AppLinks, browserAppLinks } from '../../platform/app-links';
-import { appRouterProvider } from '../config/app-router';
+import { appNavigation } from '../config/app-navigation';
 import { containerMember } from '../di/root-container';
 import { debugLog, describeError } from '../utils/debug-log';
 import { DeepLinkResolver } from './deep-link-resolver';
@@ -63,10 +63,10 @@ export class DeepLinkService {
 
 /** Watched by the root view for the whole run; creating it starts listening. */
 export const deepLinkServiceProvider = containerMember('deepLinkService', (container) => {
-  const { router, pageStack } = container.read(appRouterProvider);
+  const navigation = container.read(appNavigation);
   const service = new DeepLinkService(browserAppLinks(), {
-    isMounted: () => pageStack.stack.length > 0,
-    go: (location) => void router.navigate(location, { replace: true }),
+    isMounted: () => navigation.pageStack.stack.length > 0,
+    go: (location) => navigation.go(location),
     afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
   });
   void service.init();

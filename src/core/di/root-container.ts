@@ -57,6 +57,12 @@ export class RootContainer {
     }
   }
 
+  /** Sets a member that another layer builds (the router's navigation); it can be set only once. */
+  provide<T>(member: ContainerMember<T>, instance: T): void {
+    if (this.members.has(member)) throw new Error(`Container member already set: ${member.name}`);
+    this.members.set(member, instance);
+  }
+
   /** The member's instance if it has been created, without creating it. */
   peek<T>(member: ContainerMember<T>): T | undefined {
     return this.members.get(member) as T | undefined;

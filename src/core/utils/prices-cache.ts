@@ -1,6 +1,7 @@
 import { PriceModel } from '../../data/models/price-model';
 import { PreferenceKeys } from '../../platform/preferences';
-import { preferencesProvider } from '../../presentation/providers/preferences-provider';
+import { serviceLocator } from '../di/service-locator';
+import { PreferencesService } from '../di/service-tokens';
 import { isJsonObject } from '../network/json-value';
 import { registerTestReset } from './test-resets';
 
@@ -35,7 +36,7 @@ export const PricesCache = {
   /** Reads the stored list; any fault anywhere restores nothing at all. Never fails. */
   async preload(): Promise<void> {
     try {
-      const text = preferencesProvider().getString(PreferenceKeys.livePrices);
+      const text = serviceLocator.get(PreferencesService).getString(PreferenceKeys.livePrices);
       if (text === null || text === '') return;
       const json: unknown = JSON.parse(text);
       if (!Array.isArray(json)) return;
@@ -56,7 +57,7 @@ export const PricesCache = {
         single_price_display: price.singlePriceDisplay,
         reference_price: price.referencePrice,
       }));
-      preferencesProvider().setString(PreferenceKeys.livePrices, JSON.stringify(stored));
+      serviceLocator.get(PreferencesService).setString(PreferenceKeys.livePrices, JSON.stringify(stored));
     } catch {
       // The in-memory list still serves this run.
     }

@@ -1,6 +1,6 @@
 import { containerMember, type RootContainer } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
-import { SecureStorageService } from '../../core/di/setup-dependency-injection';
+import { SecureStorageService } from '../../core/di/service-tokens';
 import { resetOperatorData } from '../../core/di/sign-out-reset';
 import { GoogleSignInService } from '../../core/google-auth/google-sign-in-service';
 import { ApiClient } from '../../core/network/api-client';

@@ -1,6 +1,6 @@
 import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
-import { SecureStorageService } from '../../core/di/setup-dependency-injection';
+import { SecureStorageService } from '../../core/di/service-tokens';
 import { AppLockSignals } from '../../core/security/app-lock-signals';
 import {
   type BiometricAuthResult,

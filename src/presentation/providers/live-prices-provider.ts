@@ -2,7 +2,7 @@ import { SoundService } from '../../core/audio/sound-service';
 import { registerTestHook } from '../../core/config/test-hooks';
 import { containerMember } from '../../core/di/root-container';
 import { serviceLocator } from '../../core/di/service-locator';
-import { SecureStorageService } from '../../core/di/setup-dependency-injection';
+import { SecureStorageService } from '../../core/di/service-tokens';
 import { HomeWidgetService } from '../../core/home-widget/home-widget-service';
 import { PriceRepository } from '../../data/repositories/price-repository';
 import { SecureStorageKeys } from '../../platform/secure-storage';

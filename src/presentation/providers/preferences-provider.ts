@@ -1,8 +1,9 @@
-import { ServiceToken, serviceLocator } from '../../core/di/service-locator';
+import { serviceLocator } from '../../core/di/service-locator';
+import { PreferencesService } from '../../core/di/service-tokens';
 import type { Preferences } from '../../platform/preferences';
 
 /** The device preferences store in the service locator (registered at start-up). */
-export const preferencesToken = new ServiceToken<Preferences>('Preferences');
+export const preferencesToken = PreferencesService;
 
 /** The preferences store, looked up on each use so tests can register a fake. */
 export function preferencesProvider(): Preferences {

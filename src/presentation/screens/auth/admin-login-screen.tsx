@@ -11,7 +11,6 @@ import {
   InputAdornment,
   Snackbar,
   SnackbarContent,
-  TextField,
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -21,6 +20,7 @@ import { useIsCurrentPage } from '../../../core/config/page-stack-view';
 import { ApiFailure } from '../../../core/network/api-failure';
 import { authStateProvider } from '../../providers/auth-state-provider';
 import { useContainer } from '../../utils/root-container-context';
+import { OutlinedField } from '../../widgets/common/outlined-field';
 
 export interface LoginFormErrors {
   readonly mobile: string | null;
@@ -150,7 +150,7 @@ export function AdminLoginScreen() {
             {insecurePageNotice}
           </Typography>
         )}
-        <TextField
+        <OutlinedField
           label="شماره موبایل"
           value={mobile}
           onChange={(event) => setMobile(filterMobileInput(event.target.value))}
@@ -159,18 +159,14 @@ export function AdminLoginScreen() {
           helperText={errors.mobile}
           type="tel"
           autoComplete="username"
-          slotProps={{
-            htmlInput: { inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PhoneOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ inputMode: 'tel', enterKeyHint: 'next', dir: 'ltr' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PhoneOutlined />
+            </InputAdornment>
+          }
         />
-        <TextField
+        <OutlinedField
           label="رمز عبور"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
@@ -179,27 +175,23 @@ export function AdminLoginScreen() {
           type={obscure ? 'password' : 'text'}
           autoComplete="current-password"
           inputRef={passwordInput}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={obscure ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
-                    onClick={() => setObscure((value) => !value)}
-                    edge="end"
-                  >
-                    {obscure ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ enterKeyHint: 'done' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOutlined />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={obscure ? 'نمایش رمز عبور' : 'پنهان کردن رمز عبور'}
+                onClick={() => setObscure((value) => !value)}
+                edge="end"
+              >
+                {obscure ? <VisibilityOff /> : <Visibility />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
         <Button
           type="submit"

@@ -1,7 +1,7 @@
 import { Box, SwipeableDrawer } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
-import { appRouterProvider } from '../../../core/config/app-router';
+import { appNavigation } from '../../../core/config/app-navigation';
 import type { OverlayEntry, PageStackController } from '../../../core/config/page-stack';
 import type { AppTokens } from '../../../core/config/theme/app-tokens';
 import { registerTestReset } from '../../../core/utils/test-resets';
@@ -50,7 +50,7 @@ function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void 
  */
 export function useBackDismiss(open: boolean, onBack: () => boolean): void {
   const [generation, setGeneration] = useState(0);
-  const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
+  const pageStack = useContainer().peek(appNavigation)?.pageStack;
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a refused Back spent the entry; a new generation pushes the next

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appRouterProvider, keepHistoryInMemory } from '../../../core/config/app-router';
+import { appRouterProvider, keepHistoryInMemory } from '../../../app/app-router';
 import { RootContainer } from '../../../core/di/root-container';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { UpdateService } from '../../../core/update/update-service';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type AppRouter, appRouterProvider } from '../../../core/config/app-router';
+import { type AppNavigation, appNavigation } from '../../../core/config/app-navigation';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { UpdateService } from '../../../core/update/update-service';
 import { logFailure } from '../../../core/utils/debug-log';
@@ -37,7 +37,7 @@ function _updateService(): UpdateService {
  * Settles once the page stack shows the router's current location: a dialog opened
  * earlier would stand its Back entry on the page being left (the sign-in page).
  */
-function _pageSettled(app: AppRouter | undefined): Promise<void> {
+function _pageSettled(app: AppNavigation | undefined): Promise<void> {
   if (app === undefined) return Promise.resolve();
   const settled = () => app.pageStack.stack.at(-1)?.location.pathname === app.currentPath();
   if (settled()) return Promise.resolve();
@@ -80,7 +80,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         .checkForUpdate(site)
         .then(async (info) => {
           if (info === null) return;
-          await _pageSettled(container.peek(appRouterProvider));
+          await _pageSettled(container.peek(appNavigation));
           if (shown.current) await showUpdateDialog(info, updates);
         })
         .catch((error: unknown) => logFailure('AppUpdateGate check', error));

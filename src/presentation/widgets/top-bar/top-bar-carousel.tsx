@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appRouterProvider } from '../../../core/config/app-router';
+import { appNavigation } from '../../../core/config/app-navigation';
 import { urlLauncher } from '../../../core/di/url-launcher-service';
 import { useAppLifecyclePause } from '../../../core/utils/app-lifecycle-pause';
 import type { TopBarItemModel } from '../../../data/models/config/top-bar-item-model';
@@ -207,7 +207,7 @@ export function TopBarCarousel({ applyTopSafeArea }: { applyTopSafeArea: boolean
       return () => {
         if (action.kind === 'internal') {
           try {
-            void container.peek(appRouterProvider)?.router.navigate(action.path, { replace: true });
+            container.peek(appNavigation)?.go(action.path);
           } catch {
             // A link the router cannot take is ignored.
           }

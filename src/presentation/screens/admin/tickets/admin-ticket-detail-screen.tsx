@@ -3,7 +3,7 @@ import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { appRouterProvider } from '../../../../core/config/app-router';
+import { appNavigation } from '../../../../core/config/app-navigation';
 import { adminTicketDetailProvider } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
 import { useContainer } from '../../../utils/root-container-context';
@@ -21,7 +21,7 @@ import { useTicketComposer } from './use-ticket-composer';
 /** Back to the list that pushed this page; opened directly, the list replaces it. */
 function useBack(): () => void {
   const navigate = useNavigate();
-  const pageStack = useContainer().peek(appRouterProvider)?.pageStack;
+  const pageStack = useContainer().peek(appNavigation)?.pageStack;
   return () => {
     if (pageStack?.canPop === true) void navigate(-1);
     else void navigate('/admin/tickets', { replace: true });

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../../../../core/config/app-router';
+import { type AppRouter, appRouterProvider, keepHistoryInMemory } from '../../../../app/app-router';
 import { RootContainer } from '../../../../core/di/root-container';
 import { RootContainerProvider } from '../../../utils/root-container-context';
 import { AdminOverlayHost } from './admin-overlay-host';

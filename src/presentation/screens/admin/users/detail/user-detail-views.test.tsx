@@ -127,9 +127,9 @@ describe('the info tab', () => {
     expect(screen.queryByRole('button', { name: 'ویرایش' })).toBeNull();
   });
 
-  it('offers the balance button, disabled until its sheet exists', () => {
+  it('offers the balance button', () => {
     show(<UserOverviewTab user={user({ email: 'a@b.co', is_admin: true })} canEditBalance />);
-    expect(screen.getByRole('button', { name: 'ویرایش' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('button', { name: 'ویرایش' })).toHaveProperty('disabled', false);
     expect(rows()).toContain('ایمیل: a@b.co');
     expect(rows()).toContain('نقش: ادمین');
   });
@@ -229,10 +229,10 @@ describe('the discount tab', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('offers "افزودن" for missing records, disabled until their sheets exist', () => {
+  it('offers "افزودن" for missing records', () => {
     show(<UserDiscountTab user={user()} canEditLoyalty canEditCommission />);
     const buttons = screen.getAllByRole('button', { name: 'افزودن' });
-    expect(buttons.map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
+    expect(buttons.map((b) => (b as HTMLButtonElement).disabled)).toEqual([false, false]);
     expect(within(document.body).getByText('تخفیف اختصاصی تنظیم نشده است')).toBeTruthy();
   });
 });

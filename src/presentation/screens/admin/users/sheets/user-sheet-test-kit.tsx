@@ -1,15 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
-import {
-  type AppRouter,
-  appRouterProvider,
-  keepHistoryInMemory,
-} from '../../../../../core/config/app-router';
 import { AppTheme } from '../../../../../core/config/theme/app-theme';
 import { RootContainer } from '../../../../../core/di/root-container';
 import type { JsonObject } from '../../../../../core/network/json-value';
 import { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
-import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../../../test/render-with-root';
+import {
+  type AppRouter,
+  type FakeApiHandler,
+  jsonResponse,
+  routerInMemory,
+  setUpTestServices,
+} from '../../../../../test/render-with-root';
 import { RootContainerProvider } from '../../../../utils/root-container-context';
 import { AdminOverlayHost } from '../../widgets/admin-overlay-host';
 
@@ -24,8 +25,7 @@ export const refused = (fa: string) =>
 export async function renderHost(api: readonly FakeApiHandler[]) {
   const services = await setUpTestServices({ api });
   const container = new RootContainer();
-  keepHistoryInMemory(container, ['/admin/users/u1']);
-  const app: AppRouter = container.read(appRouterProvider);
+  const app: AppRouter = routerInMemory(container, ['/admin/users/u1']);
   app.pageStack.apply('REPLACE', app.router.state.location);
   app.router.subscribe((state) => app.pageStack.apply(state.historyAction, state.location));
   render(

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../../../../core/config/app-router';
 import type { RootContainer } from '../../../../../core/di/root-container';
-import type { FakeApiHandler } from '../../../../../test/render-with-root';
+import type { AppRouter, FakeApiHandler } from '../../../../../test/render-with-root';
 import {
   adminUserDetailProvider,
   adminUserListProvider,

@@ -2,30 +2,32 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { type AppRouter, appRouterProvider } from './core/config/app-router';
-import { usesLightSystemBarIcons } from './core/config/theme/app-theme';
-import { PanelThemeResolver } from './core/config/theme/panel-theme-resolver';
-import { deepLinkServiceProvider } from './core/deeplink/deep-link-service';
-import type { RootContainer } from './core/di/root-container';
-import { AppLanguages } from './l10n/app-languages';
-import { AppLocalizationsScope } from './l10n/app-localizations-scope';
-import { adminRealtimeProvider } from './presentation/providers/admin-live-data-provider';
-import { usePublicConfig } from './presentation/providers/public-config-provider';
-import { appThemeModeProvider } from './presentation/providers/settings-providers';
-import { AdminOverlayHost } from './presentation/screens/admin/widgets/admin-overlay-host';
-import { heldValue } from './presentation/utils/async-value';
+import { loadFontFamily } from '../core/config/fonts';
+import { usesLightSystemBarIcons } from '../core/config/theme/app-theme';
+import { PanelThemeResolver } from '../core/config/theme/panel-theme-resolver';
+import { deepLinkServiceProvider } from '../core/deeplink/deep-link-service';
+import type { RootContainer } from '../core/di/root-container';
+import { AppLanguages } from '../l10n/app-languages';
+import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
+import { adminRealtimeProvider } from '../presentation/providers/admin-live-data-provider';
+import { authStateProvider } from '../presentation/providers/auth-state-provider';
+import { usePublicConfig } from '../presentation/providers/public-config-provider';
+import { appThemeModeProvider } from '../presentation/providers/settings-providers';
+import { heldValue } from '../presentation/utils/async-value';
 import {
   RootContainerProvider,
   useContainer,
   useStoreValue,
-} from './presentation/utils/root-container-context';
-import { AppGlobalBannerShell } from './presentation/widgets/app-global-banner-shell';
-import { AppUpdateGate } from './presentation/widgets/gates/app-update-gate';
-import { BiometricGate } from './presentation/widgets/gates/biometric-gate';
-import { ConnectivityGate } from './presentation/widgets/gates/connectivity-gate';
+} from '../presentation/utils/root-container-context';
+import { AppGlobalBannerShell } from '../presentation/widgets/app-global-banner-shell';
+import { AppUpdateGate } from '../presentation/widgets/gates/app-update-gate';
+import { BiometricGate } from '../presentation/widgets/gates/biometric-gate';
+import { ConnectivityGate } from '../presentation/widgets/gates/connectivity-gate';
+import { adminOverlayHost } from './app-pages';
+import { type AppRouter, appRouterProvider } from './app-router';
 
 export const appTitle = 'نورویک ادمین';
 /** The interface language is Persian whatever the device or the language setting says. */
@@ -91,6 +93,27 @@ function _platformIsDark(): boolean {
   return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
 
+/** Pages that never open a sheet or a toast of the admin kit, so its code stays off them. */
+const _pagesWithoutOverlays: ReadonlySet<string> = new Set(['/splash', '/login']);
+
+/**
+ * The admin kit's sheets and toast, whose code loads once a session is signed in or a page
+ * other than the splash and sign-in pages shows. Once mounted the host stays, like the
+ * kit's stores it shows.
+ */
+function LazyAdminOverlayHost({ router }: { router: AppRouter['router'] }) {
+  const container = useContainer();
+  const signedIn = useStoreValue(container.read(authStateProvider).store, (state) => state.isAuthenticated);
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(() => onChange()), [router]);
+  const readPath = () => router.state.location.pathname;
+  const path = useSyncExternalStore(subscribe, readPath, readPath);
+  const wanted = signedIn || !_pagesWithoutOverlays.has(path);
+  const [mounted, setMounted] = useState(wanted);
+  if (wanted && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return <adminOverlayHost.Page />;
+}
+
 /** The themes from the panel colours of the public configuration (none while it loads or failed). */
 function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
@@ -114,6 +137,8 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
     document.documentElement.lang = appLocale;
     document.documentElement.dir = direction;
   }, [direction]);
+  // The interface family's faces; only Vazirmatn's come with the first page.
+  useEffect(() => void loadFontFamily(AppLanguages.fontForLocale(appLocale)), []);
   useEffect(() => _applySystemBarStyle(theme, lightIcons), [theme, lightIcons]);
   // Keep the admin live data and the deep-link listener alive for the whole run; created after the first commit.
   useEffect(() => {
@@ -131,7 +156,7 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
               <AppGlobalBannerShell>
                 <RouterProvider router={router} />
                 <div id={_overlayRootId} />
-                <AdminOverlayHost />
+                <LazyAdminOverlayHost router={router} />
               </AppGlobalBannerShell>
             </AppUpdateGate>
           </ConnectivityGate>

@@ -1,27 +1,12 @@
-import { ApiClient } from '../../core/network/api-client';
-import { registerAdminRepositories } from '../../data/repositories/admin/register-admin-repositories';
-import { AuthRepository } from '../../data/repositories/auth-repository';
-import { ConfRepository } from '../../data/repositories/conf-repository';
-import { PriceRepository } from '../../data/repositories/price-repository';
-import type { LocalAuthentication } from '../../platform/local-authentication';
-import type { Preferences } from '../../platform/preferences';
-import type { Reachability } from '../../platform/reachability-probe';
-import type { SecureStorage } from '../../platform/secure-storage';
-import { preferencesToken } from '../../presentation/providers/preferences-provider';
-import { SoundService } from '../audio/sound-service';
-import { GoogleSignInService } from '../google-auth/google-sign-in-service';
-import { ConnectivityService } from '../network/connectivity-service';
-import { WebSocketClient } from '../network/web-socket-client';
-import { FcmTokenRegistrar } from '../notifications/fcm-token-registrar';
-import { AppLockSignals } from '../security/app-lock-signals';
-import { BiometricService } from '../security/biometric-service';
+import { SoundService } from '../core/audio/sound-service';
 import {
   browserReachability,
   createSoundService,
   createWebSocketClient,
   startConnectivityService,
-} from './realtime-services';
-import { ServiceToken, serviceLocator } from './service-locator';
+} from '../core/di/realtime-services';
+import { serviceLocator } from '../core/di/service-locator';
+import { PreferencesService, SecureStorageService } from '../core/di/service-tokens';
 import {
   BankAccountRepository,
   CashRepository,
@@ -31,14 +16,22 @@ import {
   RecordRepository,
   TicketRepository,
   TransferRepository,
-} from './stand-ins';
-
-/** The secure key-value store has no class of its own to be looked up by. */
-export const SecureStorageService = new ServiceToken<SecureStorage>('SecureStorage');
-
-/** The preferences store (localStorage in the browser). */
-// One token for the preferences store, shared with the providers that read it.
-export const PreferencesService = preferencesToken;
+} from '../core/di/stand-ins';
+import { GoogleSignInService } from '../core/google-auth/google-sign-in-service';
+import { ApiClient } from '../core/network/api-client';
+import { ConnectivityService } from '../core/network/connectivity-service';
+import { WebSocketClient } from '../core/network/web-socket-client';
+import { FcmTokenRegistrar } from '../core/notifications/fcm-token-registrar';
+import { AppLockSignals } from '../core/security/app-lock-signals';
+import { BiometricService } from '../core/security/biometric-service';
+import { registerAdminRepositories } from '../data/repositories/admin/register-admin-repositories';
+import { AuthRepository } from '../data/repositories/auth-repository';
+import { ConfRepository } from '../data/repositories/conf-repository';
+import { PriceRepository } from '../data/repositories/price-repository';
+import type { LocalAuthentication } from '../platform/local-authentication';
+import type { Preferences } from '../platform/preferences';
+import type { Reachability } from '../platform/reachability-probe';
+import type { SecureStorage } from '../platform/secure-storage';
 
 /** The device facilities the services are built on; tests hand in fakes. */
 export interface PlatformServices {

@@ -1,23 +1,12 @@
-import { type ComponentType, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AdminCashScreen } from '../../presentation/screens/admin/cash/admin-cash-screen';
-import { AdminPricesScreen } from '../../presentation/screens/admin/prices/admin-prices-screen';
-import { AdminStoreScreen } from '../../presentation/screens/admin/store/admin-store-screen';
-import { AdminTicketsScreen } from '../../presentation/screens/admin/tickets/admin-tickets-screen';
-import { AdminTransactionsScreen } from '../../presentation/screens/admin/trades/admin-transactions-screen';
-import { AdminUsersScreen } from '../../presentation/screens/admin/users/admin-users-screen';
-import { AdminScaffold } from '../../presentation/widgets/admin/admin-scaffold';
-import { type AdminShellNavigation, adminBranchPaths } from './admin-shell-navigation';
+import { type AdminShellNavigation, adminBranchPaths } from '../core/config/admin-shell-navigation';
+import { adminBranchPages, adminScaffold, preloadAdminPages } from './app-pages';
+import { whenIdle } from './idle-work';
 
-/** The branch screens in branch order. */
-const _branchScreens: readonly ComponentType[] = [
-  AdminTransactionsScreen,
-  AdminCashScreen,
-  AdminStoreScreen,
-  AdminTicketsScreen,
-  AdminPricesScreen,
-  AdminUsersScreen,
-];
+/** The branch screens in branch order, and the frame around them, each loaded on demand. */
+const _branchScreens = adminBranchPages;
+const AdminScaffold = adminScaffold.Page;
 
 /** The index of a branch path; the shell is only matched on one of them. */
 export function branchIndexOf(pathname: string): number {
@@ -47,8 +36,11 @@ export function AdminShellPage() {
     }),
     [currentIndex, navigate],
   );
+  // Once the shell is up, the other branches and the pages it pushes are fetched in idle
+  // time, so a tap or a swipe finds their code already there.
+  useEffect(() => whenIdle(() => void preloadAdminPages()), []);
 
-  const branches = _branchScreens.map((Screen, index) =>
+  const branches = _branchScreens.map(({ Page: Screen }, index) =>
     visited.has(index) || index === currentIndex ? <Screen key={adminBranchPaths[index]} /> : null,
   );
   return <AdminScaffold navigation={navigation} branches={branches} />;

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStorage } from '../../platform/fakes/fake-secure-storage';
-import { type FakeApiHandler, jsonResponse, renderWithRoot } from '../../test/render-with-root';
-import { serviceLocator } from '../di/service-locator';
-import { ApiClient } from '../network/api-client';
+import { serviceLocator } from '../core/di/service-locator';
+import { ApiClient } from '../core/network/api-client';
+import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
+import { type FakeApiHandler, jsonResponse, renderWithRoot } from '../test/render-with-root';
 
 const token = `${'t'.repeat(32)}0123456789abcdef01234567`;
 const ok = (data: unknown) => ({ success: true, message: {}, error_code: '', data });

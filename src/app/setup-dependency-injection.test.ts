@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdminAssetRepository } from '../../data/repositories/admin/admin-asset-repository';
-import { AdminCashRepository } from '../../data/repositories/admin/admin-cash-repository';
-import { AdminJewelryRepository } from '../../data/repositories/admin/admin-jewelry-repository';
-import { AdminOrderRepository } from '../../data/repositories/admin/admin-order-repository';
-import { AdminTicketRepository } from '../../data/repositories/admin/admin-ticket-repository';
-import { AdminUserRepository } from '../../data/repositories/admin/admin-user-repository';
-import { FakeLocalAuthentication } from '../../platform/fakes/fake-local-authentication';
-import { FakePreferences } from '../../platform/fakes/fake-preferences';
-import { FakeReachability } from '../../platform/fakes/fake-reachability';
-import { FakeSecureStorage } from '../../platform/fakes/fake-secure-storage';
-import { ApiClient } from '../network/api-client';
-import { ConnectivityService } from '../network/connectivity-service';
-import { serviceLocator } from './service-locator';
+import { serviceLocator } from '../core/di/service-locator';
+import { OrderRepository, TicketRepository } from '../core/di/stand-ins';
+import { ApiClient } from '../core/network/api-client';
+import { ConnectivityService } from '../core/network/connectivity-service';
+import { AdminAssetRepository } from '../data/repositories/admin/admin-asset-repository';
+import { AdminCashRepository } from '../data/repositories/admin/admin-cash-repository';
+import { AdminJewelryRepository } from '../data/repositories/admin/admin-jewelry-repository';
+import { AdminOrderRepository } from '../data/repositories/admin/admin-order-repository';
+import { AdminTicketRepository } from '../data/repositories/admin/admin-ticket-repository';
+import { AdminUserRepository } from '../data/repositories/admin/admin-user-repository';
+import { FakeLocalAuthentication } from '../platform/fakes/fake-local-authentication';
+import { FakePreferences } from '../platform/fakes/fake-preferences';
+import { FakeReachability } from '../platform/fakes/fake-reachability';
+import { FakeSecureStorage } from '../platform/fakes/fake-secure-storage';
 import { setupDependencyInjection } from './setup-dependency-injection';
-import { OrderRepository, TicketRepository } from './stand-ins';
 
 function fakePlatform() {
   const reachability = new FakeReachability();

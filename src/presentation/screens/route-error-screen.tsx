@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { useRouteError } from 'react-router';
-import { logFailure } from '../utils/debug-log';
+import { logFailure } from '../../core/utils/debug-log';
 
 /** A screen that crashed: the gates around the router stay up, and a reload starts the pages over. */
 export function RouteErrorScreen() {

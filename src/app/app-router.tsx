@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -9,33 +9,37 @@ import {
   useNavigationType,
   useParams,
 } from 'react-router';
-import { appBootProvider } from '../../presentation/providers/app-boot-provider';
-import { authStateProvider } from '../../presentation/providers/auth-state-provider';
-import { tradingAvailabilityRealtimeProvider } from '../../presentation/providers/trading-availability-provider';
-import { AdminProfileScreen } from '../../presentation/screens/admin/profile/admin-profile-screen';
-import { AdminTicketDetailScreen } from '../../presentation/screens/admin/tickets/admin-ticket-detail-screen';
-import { AdminUserDetailScreen } from '../../presentation/screens/admin/users/admin-user-detail-screen';
-import { AdminLoginScreen } from '../../presentation/screens/auth/admin-login-screen';
-import { ResetPasswordScreen } from '../../presentation/screens/auth/reset-password-screen';
-import { NotFoundScreen } from '../../presentation/screens/not-found-screen';
-import { SplashScreen } from '../../presentation/screens/splash/splash-screen';
-import { useContainer, useStoreValue } from '../../presentation/utils/root-container-context';
-import { containerMember, type RootContainer } from '../di/root-container';
-import { adminBranchPaths } from './admin-shell-navigation';
+import { adminBranchPaths } from '../core/config/admin-shell-navigation';
+import { type AppNavigation, appNavigation } from '../core/config/app-navigation';
+import { PageStackController } from '../core/config/page-stack';
+import { PageStackView } from '../core/config/page-stack-view';
+import { redirectTarget } from '../core/config/redirect-rule';
+import { containerMember, type RootContainer } from '../core/di/root-container';
+import { appBootProvider } from '../presentation/providers/app-boot-provider';
+import { authStateProvider } from '../presentation/providers/auth-state-provider';
+import { tradingAvailabilityRealtimeProvider } from '../presentation/providers/trading-availability-provider';
+import { AdminLoginScreen } from '../presentation/screens/auth/admin-login-screen';
+import { NotFoundScreen } from '../presentation/screens/not-found-screen';
+import { RouteErrorScreen } from '../presentation/screens/route-error-screen';
+import { SplashScreen } from '../presentation/screens/splash/splash-screen';
+import { useContainer, useStoreValue } from '../presentation/utils/root-container-context';
 import { AdminShellPage } from './admin-shell-page';
-import { PageStackController } from './page-stack';
-import { PageStackView } from './page-stack-view';
-import { redirectTarget } from './redirect-rule';
-import { RouteErrorScreen } from './route-error-screen';
+import {
+  adminProfilePage,
+  adminTicketDetailPage,
+  adminUserDetailPage,
+  preloadLanding,
+  resetPasswordPage,
+} from './app-pages';
 
 export const initialLocation = '/splash';
 
 function TicketDetailRoute() {
-  return <AdminTicketDetailScreen uid={useParams().uid ?? ''} />;
+  return <adminTicketDetailPage.Page uid={useParams().uid ?? ''} />;
 }
 
 function UserDetailRoute() {
-  return <AdminUserDetailScreen uid={useParams().uid ?? ''} />;
+  return <adminUserDetailPage.Page uid={useParams().uid ?? ''} />;
 }
 
 /** Every page of the console; each mounted page is matched against its own location. */
@@ -43,8 +47,8 @@ const pageRoutes = (
   <>
     <Route path="/splash" element={<SplashScreen />} />
     <Route path="/login" element={<AdminLoginScreen />} />
-    <Route path="/reset-password" element={<ResetPasswordScreen />} />
-    <Route path="/admin/profile" element={<AdminProfileScreen />} />
+    <Route path="/reset-password" element={<resetPasswordPage.Page />} />
+    <Route path="/admin/profile" element={<adminProfilePage.Page />} />
     <Route path="/admin/tickets/:uid" element={<TicketDetailRoute />} />
     <Route path="/admin/users/:uid" element={<UserDetailRoute />} />
     <Route element={<AdminShellPage />}>
@@ -74,6 +78,12 @@ function RootLayout() {
   useLayoutEffect(() => {
     if (target === null) pageStack.apply(navigationType, location);
   }, [target, navigationType, location, pageStack]);
+  // Where a signed-in admin lands is fetched while the sign-in request or the session
+  // check runs, so the shell's first frame rarely waits for its code.
+  const signingIn = session.isLoading || session.isAuthenticated;
+  useEffect(() => {
+    if (signingIn) void preloadLanding();
+  }, [signingIn]);
 
   return (
     <>
@@ -87,11 +97,8 @@ const _routes: RouteObject[] = [{ path: '*', element: <RootLayout />, errorEleme
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 
-export interface AppRouter {
+export interface AppRouter extends AppNavigation {
   readonly router: DataRouter;
-  readonly pageStack: PageStackController;
-  /** The path of the current location. */
-  currentPath(): string;
 }
 
 const _memoryHistories = new WeakMap<RootContainer, readonly string[]>();
@@ -125,5 +132,13 @@ export const appRouterProvider = containerMember('appRouter', (container): AppRo
       ),
     back: () => void router.navigate(-1),
   });
-  return { router, pageStack, currentPath: () => router.state.location.pathname };
+  const app: AppRouter = {
+    router,
+    pageStack,
+    currentPath: () => router.state.location.pathname,
+    go: (location) => void router.navigate(location, { replace: true }),
+    subscribe: (listener) => router.subscribe(() => listener()),
+  };
+  container.provide(appNavigation, app);
+  return app;
 });

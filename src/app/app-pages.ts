@@ -1,0 +1,74 @@
+import { lazyPage } from './lazy-page';
+
+// Every screen past the sign-in page loads on demand; the paths and names are the screens' own.
+
+export const resetPasswordPage = lazyPage(() =>
+  import('../presentation/screens/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
+);
+export const adminProfilePage = lazyPage(() =>
+  import('../presentation/screens/admin/profile/admin-profile-screen').then((m) => m.AdminProfileScreen),
+);
+export const adminTicketDetailPage = lazyPage(() =>
+  import('../presentation/screens/admin/tickets/admin-ticket-detail-screen').then(
+    (m) => m.AdminTicketDetailScreen,
+  ),
+);
+export const adminUserDetailPage = lazyPage(() =>
+  import('../presentation/screens/admin/users/admin-user-detail-screen').then((m) => m.AdminUserDetailScreen),
+);
+
+/** The shell's frame: the swipeable branches under the floating bar with its live badges. */
+export const adminScaffold = lazyPage(() =>
+  import('../presentation/widgets/admin/admin-scaffold').then((m) => m.AdminScaffold),
+);
+
+/** The branch screens in branch order. */
+export const adminBranchPages = [
+  lazyPage(() =>
+    import('../presentation/screens/admin/trades/admin-transactions-screen').then(
+      (m) => m.AdminTransactionsScreen,
+    ),
+  ),
+  lazyPage(() =>
+    import('../presentation/screens/admin/cash/admin-cash-screen').then((m) => m.AdminCashScreen),
+  ),
+  lazyPage(() =>
+    import('../presentation/screens/admin/store/admin-store-screen').then((m) => m.AdminStoreScreen),
+  ),
+  lazyPage(() =>
+    import('../presentation/screens/admin/tickets/admin-tickets-screen').then((m) => m.AdminTicketsScreen),
+  ),
+  lazyPage(() =>
+    import('../presentation/screens/admin/prices/admin-prices-screen').then((m) => m.AdminPricesScreen),
+  ),
+  lazyPage(() =>
+    import('../presentation/screens/admin/users/admin-users-screen').then((m) => m.AdminUsersScreen),
+  ),
+] as const;
+
+/** The admin kit's sheet and toast host, mounted with the first signed-in session. */
+export const adminOverlayHost = lazyPage(
+  () => import('../presentation/screens/admin/widgets/admin-overlay-host').then((m) => m.AdminOverlayHost),
+  null,
+);
+
+/**
+ * What a signed-in admin sees first (the shell, its trades branch and the kit's overlays): fetched as
+ * soon as a sign-in starts or a session is restored.
+ */
+export function preloadLanding(): Promise<void> {
+  return Promise.all([
+    adminScaffold.preload(),
+    adminBranchPages[0].preload(),
+    adminOverlayHost.preload(),
+  ]).then(() => {});
+}
+
+/** Everything the shell can open, fetched once it is on screen. */
+export function preloadAdminPages(): Promise<void> {
+  return Promise.all(
+    [...adminBranchPages, adminProfilePage, adminTicketDetailPage, adminUserDetailPage].map((page) =>
+      page.preload(),
+    ),
+  ).then(() => {});
+}

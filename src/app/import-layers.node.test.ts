@@ -1,0 +1,53 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const src = resolve(import.meta.dirname, '..');
+
+/** Every module of the app (tests and test support left out: they may compose anything). */
+function modules(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return path === join(src, 'test') ? [] : modules(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The relative imports of a module (static, re-exports and `import()`), as paths under src/. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)];
+  return specifiers.map((match) =>
+    relative(src, resolve(dirname(file), match[1] ?? '')).replaceAll('\\', '/'),
+  );
+}
+
+const graph = modules(src).map((file) => ({
+  module: relative(src, file).replaceAll('\\', '/'),
+  imports: importsOf(file),
+}));
+
+describe('imports point down the layers', () => {
+  it('reads the modules and their imports', () => {
+    // A guard for the rules below: a broken scan would find no violations at all.
+    expect(graph.find((node) => node.module === 'app/app-router.tsx')?.imports).toContain(
+      'presentation/screens/auth/admin-login-screen',
+    );
+  });
+
+  it.each([
+    ['core/', ['presentation/', 'app/', 'data/repositories/']],
+    ['data/', ['presentation/', 'app/']],
+    ['presentation/', ['app/']],
+    ['l10n/', ['presentation/', 'app/', 'data/repositories/']],
+  ])('nothing in %s imports %j', (layer, forbidden) => {
+    const violations = graph
+      .filter((node) => node.module.startsWith(layer))
+      .flatMap((node) =>
+        node.imports
+          .filter((target) => forbidden.some((prefix) => target.startsWith(prefix)))
+          .map((target) => `${node.module} → ${target}`),
+      );
+    expect(violations).toEqual([]);
+  });
+});
