@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type AppNavigation, appNavigation } from '../../../core/config/app-navigation';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { UpdateService } from '../../../core/update/update-service';
@@ -8,7 +8,6 @@ import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
 import { useContainer } from '../../utils/root-container-context';
-import { showUpdateDialog, UpdateDialogHost } from '../update-dialog';
 
 const _skipPaths: ReadonlySet<string> = new Set([
   '',
@@ -23,6 +22,9 @@ const _skipPaths: ReadonlySet<string> = new Set([
 export function isUpdateSkipPath(path: string): boolean {
   return _skipPaths.has(path) || path.startsWith('/verification-gate');
 }
+
+/** The dialog's code, fetched only once an update is offered (never on the sign-in page). */
+const _loadDialog = () => import('../update-dialog');
 
 let _defaultService: UpdateService | null = null;
 
@@ -61,6 +63,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   const path = useRouterPath();
   const ran = useRef(false);
   const shown = useRef(false);
+  const [DialogHost, setDialogHost] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -81,7 +84,10 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         .then(async (info) => {
           if (info === null) return;
           await _pageSettled(container.peek(appNavigation));
-          if (shown.current) await showUpdateDialog(info, updates);
+          const dialog = await _loadDialog();
+          if (!shown.current) return;
+          setDialogHost(() => dialog.UpdateDialogHost);
+          await dialog.showUpdateDialog(info, updates);
         })
         .catch((error: unknown) => logFailure('AppUpdateGate check', error));
     });
@@ -90,7 +96,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <UpdateDialogHost />
+      {DialogHost !== null && <DialogHost />}
     </>
   );
 }
