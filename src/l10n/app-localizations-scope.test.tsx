@@ -8,11 +8,11 @@ function LocaleName() {
 }
 
 class Caught extends Component<{ children: ReactNode }, { message: string | null }> {
-  state = { message: null };
+  override state = { message: null };
   static getDerivedStateFromError(error: Error) {
     return { message: error.message };
   }
-  render() {
+  override render() {
     return this.state.message === null ? (
       this.props.children
     ) : (
