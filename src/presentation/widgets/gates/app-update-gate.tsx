@@ -1,9 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type AppNavigation, appNavigation } from '../../../core/config/app-navigation';
-import { serviceLocator } from '../../../core/di/service-locator';
-import { UpdateService } from '../../../core/update/update-service';
 import { logFailure } from '../../../core/utils/debug-log';
-import { BrowserAppPackage } from '../../../platform/app-package';
 import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
@@ -23,17 +20,10 @@ export function isUpdateSkipPath(path: string): boolean {
   return _skipPaths.has(path) || path.startsWith('/verification-gate');
 }
 
-/** The dialog's code, fetched only once an update is offered (never on the sign-in page). */
+// The check's code loads once it runs, and the dialog's once an update is offered: neither
+// is needed on the sign-in page.
+const _loadService = () => import('./app-update-service');
 const _loadDialog = () => import('../update-dialog');
-
-let _defaultService: UpdateService | null = null;
-
-/** The registered update service (tests register one over fakes), else the browser's. */
-function _updateService(): UpdateService {
-  if (serviceLocator.isRegistered(UpdateService)) return serviceLocator.get(UpdateService);
-  _defaultService ??= new UpdateService({ appPackage: new BrowserAppPackage() });
-  return _defaultService;
-}
 
 /**
  * Settles once the page stack shows the router's current location: a dialog opened
@@ -75,13 +65,13 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (ran.current || site === undefined || isUpdateSkipPath(path)) return;
     ran.current = true;
-    const updates = _updateService();
     // After the current frame, and only while the gate is still shown.
     requestAnimationFrame(() => {
       if (!shown.current) return;
-      updates
-        .checkForUpdate(site)
-        .then(async (info) => {
+      _loadService()
+        .then(async ({ appUpdateService }) => {
+          const updates = appUpdateService();
+          const info = await updates.checkForUpdate(site);
           if (info === null) return;
           await _pageSettled(container.peek(appNavigation));
           const dialog = await _loadDialog();
