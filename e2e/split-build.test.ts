@@ -34,6 +34,15 @@ describe('the production build, split by screen', () => {
     // Each branch screen and pushed admin page is a chunk of its own, outside what the page loads first.
     expect(adminScreens.length).toBeGreaterThanOrEqual(9);
     for (const source of adminScreens) expect(chunks.initial.has(onDemandFile(source))).toBe(false);
+    // So are the parts of the shell the splash and sign-in pages never show.
+    for (const source of [
+      'src/presentation/widgets/update-dialog.tsx',
+      'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
+      'src/platform/webauthn-ceremony.ts',
+      'src/l10n/app-localizations.ts',
+    ]) {
+      expect(chunks.initial.has(onDemandFile(source)), source).toBe(false);
+    }
 
     const page = await env.newPage();
     const scripts = recordScripts(page);

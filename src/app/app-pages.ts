@@ -1,3 +1,4 @@
+import { loadTopBarCarousel } from '../presentation/widgets/app-global-banner-shell';
 import { lazyPage } from './lazy-page';
 
 // Every screen past the sign-in page loads on demand; the paths and names are the screens' own.
@@ -53,14 +54,15 @@ export const adminOverlayHost = lazyPage(
 );
 
 /**
- * What a signed-in admin sees first (the shell, its trades branch and the kit's overlays): fetched as
- * soon as a sign-in starts or a session is restored.
+ * What a signed-in admin sees first (the shell, its trades branch, the kit's overlays and the
+ * top-bar carousel above them): fetched as soon as a sign-in starts or a session is restored.
  */
 export function preloadLanding(): Promise<void> {
   return Promise.all([
     adminScaffold.preload(),
     adminBranchPages[0].preload(),
     adminOverlayHost.preload(),
+    loadTopBarCarousel().catch(() => {}),
   ]).then(() => {});
 }
 

@@ -5,6 +5,7 @@ import { appLocalizationsEn } from './app-localizations-en';
 import { appLocalizationsFa } from './app-localizations-fa';
 import { appLocalizationsTr } from './app-localizations-tr';
 import { appLocalizationsUr } from './app-localizations-ur';
+import { languageCodeOf } from './locale-language';
 
 /** One language's interface texts: its locale name and one plain text per message key. */
 export type AppLocalizations = { readonly localeName: string } & Readonly<Record<AppLocalizationKey, string>>;
@@ -18,19 +19,14 @@ const _catalogues: Readonly<Record<string, AppLocalizations>> = {
   ur: appLocalizationsUr,
 };
 
-/** The language code of a locale tag ("fa-IR", "fa_IR" → "fa"). */
-function _languageCode(locale: string): string {
-  return locale.split(/[-_]/)[0] ?? '';
-}
-
 /** Whether the catalogue has the locale's language; country and script parts play no part. */
 export function isSupportedAppLocale(locale: string): boolean {
-  return Object.hasOwn(_catalogues, _languageCode(locale));
+  return Object.hasOwn(_catalogues, languageCodeOf(locale));
 }
 
 /** The catalogue of the locale's language; any other language is a programming error. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const code = _languageCode(locale);
+  const code = languageCodeOf(locale);
   const catalogue = Object.hasOwn(_catalogues, code) ? _catalogues[code] : undefined;
   if (catalogue === undefined) {
     throw new Error(

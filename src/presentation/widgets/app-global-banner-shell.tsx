@@ -1,9 +1,10 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
+import { logFailure } from '../../core/utils/debug-log';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { adminRealtimeProvider } from '../providers/admin-live-data-provider';
 import { livePricesProvider } from '../providers/live-prices-provider';
@@ -15,7 +16,7 @@ import { heldValue } from '../utils/async-value';
 import { useContainer, useStoreValue } from '../utils/root-container-context';
 import '../../core/utils/lifecycle-test-hook';
 import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
-import { TopBarCarousel } from './top-bar/top-bar-carousel';
+import type { TopBarCarousel } from './top-bar/top-bar-carousel';
 
 export const pausedBarColor = '#E53935';
 const _fallbackText = 'Trading orders are temporarily disabled';
@@ -24,6 +25,46 @@ const _language = 'fa';
 
 export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
+}
+
+type _Carousel = typeof TopBarCarousel;
+let _carousel: _Carousel | null = null;
+let _carouselLoading: Promise<_Carousel> | null = null;
+
+/**
+ * Fetches the top-bar carousel's code (once; a failed fetch is tried again by the next
+ * caller). The splash and sign-in pages never show it, so it stays off their bundle; a
+ * sign-in fetches it ahead of the first page that does.
+ */
+export function loadTopBarCarousel(): Promise<_Carousel> {
+  if (_carouselLoading === null) {
+    const loading = import('./top-bar/top-bar-carousel').then((module) => {
+      _carousel = module.TopBarCarousel;
+      return _carousel;
+    });
+    loading.catch(() => {
+      if (_carouselLoading === loading) _carouselLoading = null;
+    });
+    _carouselLoading = loading;
+  }
+  return _carouselLoading;
+}
+
+/** The carousel's component once its code is here, fetched from the first time it is wanted. */
+function useTopBarCarousel(wanted: boolean): _Carousel | null {
+  const [carousel, setCarousel] = useState<_Carousel | null>(() => _carousel);
+  useEffect(() => {
+    if (!wanted || carousel !== null) return;
+    let mounted = true;
+    loadTopBarCarousel().then(
+      (component) => mounted && setCarousel(() => component),
+      (error: unknown) => logFailure('TopBarCarousel load', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [wanted, carousel]);
+  return carousel;
 }
 
 /** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */
@@ -56,7 +97,10 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
   const fallback = useAppLocalizations()?.ordersPaused ?? _fallbackText;
 
   const barShown = showPausedBar(ordersPaused(realtime, general), path);
-  const carouselShown = topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
+  const carouselWanted = topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
+  const loadedCarousel = useTopBarCarousel(carouselWanted);
+  const Carousel = carouselWanted ? loadedCarousel : null;
+  const carouselShown = Carousel !== null;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
@@ -75,7 +119,7 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
         </Box>
       )}
       {/* The carousel takes the top inset only when no bar is above it. */}
-      {carouselShown && <TopBarCarousel applyTopSafeArea={!barShown} />}
+      {Carousel !== null && <Carousel applyTopSafeArea={!barShown} />}
       <Box
         sx={{
           flex: 1,

@@ -1,14 +1,10 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type AppNavigation, appNavigation } from '../../../core/config/app-navigation';
-import { serviceLocator } from '../../../core/di/service-locator';
-import { UpdateService } from '../../../core/update/update-service';
 import { logFailure } from '../../../core/utils/debug-log';
-import { BrowserAppPackage } from '../../../platform/app-package';
 import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
 import { useContainer } from '../../utils/root-container-context';
-import { showUpdateDialog, UpdateDialogHost } from '../update-dialog';
 
 const _skipPaths: ReadonlySet<string> = new Set([
   '',
@@ -24,14 +20,10 @@ export function isUpdateSkipPath(path: string): boolean {
   return _skipPaths.has(path) || path.startsWith('/verification-gate');
 }
 
-let _defaultService: UpdateService | null = null;
-
-/** The registered update service (tests register one over fakes), else the browser's. */
-function _updateService(): UpdateService {
-  if (serviceLocator.isRegistered(UpdateService)) return serviceLocator.get(UpdateService);
-  _defaultService ??= new UpdateService({ appPackage: new BrowserAppPackage() });
-  return _defaultService;
-}
+// The check's code loads once it runs, and the dialog's once an update is offered: neither
+// is needed on the sign-in page.
+const _loadService = () => import('./app-update-service');
+const _loadDialog = () => import('../update-dialog');
 
 /**
  * Settles once the page stack shows the router's current location: a dialog opened
@@ -61,6 +53,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   const path = useRouterPath();
   const ran = useRef(false);
   const shown = useRef(false);
+  const [DialogHost, setDialogHost] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -72,16 +65,19 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (ran.current || site === undefined || isUpdateSkipPath(path)) return;
     ran.current = true;
-    const updates = _updateService();
     // After the current frame, and only while the gate is still shown.
     requestAnimationFrame(() => {
       if (!shown.current) return;
-      updates
-        .checkForUpdate(site)
-        .then(async (info) => {
+      _loadService()
+        .then(async ({ appUpdateService }) => {
+          const updates = appUpdateService();
+          const info = await updates.checkForUpdate(site);
           if (info === null) return;
           await _pageSettled(container.peek(appNavigation));
-          if (shown.current) await showUpdateDialog(info, updates);
+          const dialog = await _loadDialog();
+          if (!shown.current) return;
+          setDialogHost(() => dialog.UpdateDialogHost);
+          await dialog.showUpdateDialog(info, updates);
         })
         .catch((error: unknown) => logFailure('AppUpdateGate check', error));
     });
@@ -90,7 +86,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <UpdateDialogHost />
+      {DialogHost !== null && <DialogHost />}
     </>
   );
 }
