@@ -26,7 +26,6 @@ export function createAppQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
         networkMode: 'always',
       },
       mutations: { retry: false, networkMode: 'always' },

@@ -97,7 +97,8 @@ function renderShell(start = 0, pendingUsers?: number, reloadFailed = false) {
 
 function shownBranch(): number {
   const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-branch-index]'));
-  const visible = pages.filter((page) => page.style.visibility === 'visible');
+  // The shown page inherits its visibility; every other one is hidden.
+  const visible = pages.filter((page) => page.style.visibility !== 'hidden');
   expect(visible).toHaveLength(1);
   return Number(visible[0]?.dataset.branchIndex);
 }

@@ -63,11 +63,20 @@ interface _SwipeState {
   width: number;
   mode: DragMode;
   tabOffset: number;
+  /** The text direction, read once per drag (reading it forces a style pass). */
+  rtl: boolean;
 }
 
 function _transform(paint: PagePaint): string {
   if (paint.x === 0 && paint.scale === 1) return '';
   return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
+}
+
+type _PaintedStyle = 'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange';
+
+/** Writes one style property only when it changes, so an unchanged page costs no style work. */
+function _setStyle(page: HTMLElement, property: _PaintedStyle, value: string): void {
+  if (page.style[property] !== value) page.style[property] = value;
 }
 
 function _isRtl(element: HTMLElement | null): boolean {
@@ -108,6 +117,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     width: 1,
     mode: 'undecided',
     tabOffset: 0,
+    rtl: true,
   }).current;
 
   const measure = useCallback(() => {
@@ -123,13 +133,15 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       if (page === null) return;
       const isNeighbour = moving && index === s.neighbour;
       const visible = index === s.shown || isNeighbour;
-      page.dataset.branchPaused = visible ? 'false' : 'true';
-      page.style.visibility = visible ? 'visible' : 'hidden';
-      page.inert = index !== s.shown;
+      _setStyle(page, 'visibility', visible ? '' : 'hidden');
+      // A page not shown is not laid out or painted either, so a drag only costs the two it moves.
+      _setStyle(page, 'contentVisibility', visible ? '' : 'hidden');
+      if (page.dataset.branchPaused !== String(!visible)) page.dataset.branchPaused = String(!visible);
+      if (page.inert !== (index !== s.shown)) page.inert = index !== s.shown;
       if (!visible) {
-        page.style.transform = '';
-        page.style.opacity = '';
-        page.style.willChange = '';
+        _setStyle(page, 'transform', '');
+        _setStyle(page, 'opacity', '');
+        _setStyle(page, 'willChange', '');
         return;
       }
       let p: PagePaint;
@@ -138,17 +150,19 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       else if (s.enter !== null) p = enteringPaint(s.enterFrom, s.width, s.enterValue);
       else p = stillPaint();
       const opacity = Math.max(0, Math.min(1, p.opacity));
-      page.style.transform = _transform(p);
-      page.style.opacity = opacity < 0.999 ? String(opacity) : '';
-      page.style.willChange = moving || s.enter !== null ? 'transform, opacity' : '';
+      _setStyle(page, 'transform', _transform(p));
+      _setStyle(page, 'opacity', opacity < 0.999 ? String(opacity) : '');
+      _setStyle(page, 'willChange', moving || s.enter !== null ? 'transform, opacity' : '');
     });
   }, [s]);
 
+  // The branch committed last, not the location last rendered: a drag that starts while a
+  // committed settle runs has already switched branches before the router re-renders.
   const activeTabController = useCallback((): BranchTabController | null => {
-    const path = locationRef.current;
-    if (!(adminBranchPaths as readonly string[]).includes(path)) return null;
-    return container.read(branchTabRegistryProvider).lookup(path);
-  }, [container]);
+    if (!(adminBranchPaths as readonly string[]).includes(locationRef.current)) return null;
+    const path = adminBranchPaths[s.shown];
+    return path === undefined ? null : container.read(branchTabRegistryProvider).lookup(path);
+  }, [container, s]);
 
   const stopSettle = useCallback(() => {
     if (s.settle !== null) cancelAnimationFrame(s.settle.frame);
@@ -210,6 +224,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
   const drag = useHorizontalDrag({
     onStart: () => {
       measure();
+      s.rtl = _isRtl(rootRef.current);
       const wasCommitting = s.commitPending && s.commitTarget !== null;
       stopSettle();
       if (wasCommitting) applyCommit();
@@ -223,7 +238,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       paint();
     },
     onUpdate: (d) => {
-      const rtl = _isRtl(rootRef.current);
+      const rtl = s.rtl;
       if (s.mode === 'undecided' && d !== 0) {
         const tabs = activeTabController();
         s.mode = chooseDragMode(tabs, d, rtl);
@@ -242,7 +257,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     onEnd: (v) => {
       if (s.mode === 'tab') {
         const tabs = activeTabController();
-        const target = tabDragTarget(tabs, s.tabOffset, v, s.width, _isRtl(rootRef.current));
+        const target = tabDragTarget(tabs, s.tabOffset, v, s.width, s.rtl);
         if (tabs !== null && target !== null) {
           tabs.animateTo(target);
           Haptics.selection();

@@ -1,10 +1,17 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
-/** An admin card: rounded, bordered, a stripe of its meaning colour along the start edge; a tap opens it. */
+/** The controls inside a card, which take their own taps above the card's tap layer. */
+const _ownControls = { '& button, & [role="button"], & a, & input': { pointerEvents: 'auto' } } as const;
+
+/**
+ * An admin card: rounded, bordered, a stripe of its meaning colour along the start edge.
+ * A tap anywhere outside its own controls opens it: the tap area is a layer under the
+ * content, beside the controls rather than around them, so no control holds another.
+ */
 export function QueueCardFrame({
   stripe,
   onOpen,
@@ -15,11 +22,12 @@ export function QueueCardFrame({
   stripe: string;
   onOpen: () => void;
   children: ReactNode;
-  /** Drawn under a hairline, outside the tap area. */
+  /** Drawn under a hairline. */
   actions?: ReactNode;
   testId?: string;
 }) {
   const style = useQueueStyle();
+  const contentId = useId();
   return (
     <Box
       data-testid={testId}
@@ -31,30 +39,53 @@ export function QueueCardFrame({
         border: `0.5px solid ${style.cardBorder}`,
       }}
     >
+      <ButtonBase
+        data-testid="card-open"
+        aria-labelledby={contentId}
+        onClick={onOpen}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+      />
       <Box
         aria-hidden
-        sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', bgcolor: stripe }}
-      />
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
         sx={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          top: 0,
+          bottom: 0,
+          width: '4px',
+          bgcolor: stripe,
+          pointerEvents: 'none',
+        }}
+      />
+      <Box
+        id={contentId}
+        sx={{
+          position: 'relative',
+          pointerEvents: 'none',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',
           textAlign: 'start',
-          width: '100%',
           gap: '8px',
           pl: '16px',
           pr: '14px',
           py: '12px',
-          borderRadius: '16px',
+          ..._ownControls,
         }}
       >
         {children}
-      </ButtonBase>
+      </Box>
       {actions === undefined ? null : (
-        <Box sx={{ pl: '16px', pr: '14px', pb: '12px' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            pointerEvents: 'none',
+            pl: '16px',
+            pr: '14px',
+            pb: '12px',
+            ..._ownControls,
+          }}
+        >
           <Box sx={{ height: '0.5px', bgcolor: queueHairline, mb: '10px' }} />
           {actions}
         </Box>

@@ -9,7 +9,8 @@ import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
 
 /**
  * The two inner tab pages. A page is built when first shown and then kept mounted, so
- * it keeps its scroll offset; the hidden one takes no pointer, focus or keys.
+ * it keeps its scroll offset; the hidden one takes no pointer, focus or keys. The shown
+ * one inherits its visibility, so it stays hidden while its whole branch is.
  */
 export function QueueTabPages({ index, pages }: { index: number; pages: readonly [ReactNode, ReactNode] }) {
   const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
@@ -28,7 +29,7 @@ export function QueueTabPages({ index, pages }: { index: number; pages: readonly
             inset: 0,
             display: 'flex',
             flexDirection: 'column',
-            visibility: i === index ? 'visible' : 'hidden',
+            ...(i === index ? {} : { visibility: 'hidden' }),
           }}
         >
           {visited[i] === true || i === index ? page : null}
@@ -80,11 +81,17 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
   const [view, setView] = useState({ top: 0, height: 0 });
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
+  const laidOut = useRef(false);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return;
-    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    const update = () => {
+      // A list in a branch that is not shown is not laid out: it keeps the window it had.
+      if (element.clientHeight === 0 && laidOut.current) return;
+      if (element.clientHeight > 0) laidOut.current = true;
+      setView({ top: element.scrollTop, height: element.clientHeight });
+    };
     update();
     element.addEventListener('scroll', update, { passive: true });
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);
