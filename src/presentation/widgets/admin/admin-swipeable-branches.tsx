@@ -1,5 +1,5 @@
 import { GlobalStyles } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { isValidElement, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
 import { registerTestHook } from '../../../core/config/test-hooks';
@@ -37,6 +37,27 @@ const _pausedStyles = (
       },
     }}
   />
+);
+
+/** Whether two branch pages are the same screen: branch screens take no props. */
+function _sameScreen(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  return (
+    isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    Object.keys(a.props as object).length === 0 &&
+    Object.keys(b.props as object).length === 0
+  );
+}
+
+/** One branch page; a branch switch re-renders the shell, not the screens it keeps. */
+const _BranchPage = memo(
+  function BranchPage({ page }: { page: ReactNode }) {
+    return page;
+  },
+  (a, b) => _sameScreen(a.page, b.page),
 );
 
 interface _Animation {
@@ -361,7 +382,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
             data-branch-index={index}
             style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
           >
-            {branch}
+            <_BranchPage page={branch} />
           </div>
         ),
       )}
