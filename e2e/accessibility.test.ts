@@ -35,7 +35,8 @@ async function seriousViolations(page: Page, include?: string): Promise<string[]
 it.each(['light', 'dark'])(
   'finds no serious accessibility fault on the trades and cash screens or a detail sheet (%s theme)',
   async (theme) => {
-    const page = await env.newPage();
+    // The console's policy allows no inline script; the checker is injected as one.
+    const page = await env.newPage({ bypassCSP: true });
     await page.addInitScript((mode) => localStorage.setItem('theme', mode), theme);
     await signInAsAdmin(page);
     const trades = page.locator('[data-branch-index="0"]');

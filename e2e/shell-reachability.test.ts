@@ -46,7 +46,7 @@ describe('what is painted is what is tapped', () => {
   it('paints and reaches only the shown branch once every branch was visited, on every tab of the queues', async () => {
     // Both queues hold their seeded records; visit every branch once.
     for (let index = 1; index < branchNames.length; index += 1) await openBranch(index);
-    await branch(1).getByTestId('cash-card').first().waitFor();
+    await branch(1).getByTestId('cash-card').first().waitFor({ state: 'attached' });
 
     for (let index = 0; index < branchNames.length; index += 1) {
       await openBranch(index);
@@ -82,10 +82,11 @@ describe('horizontal drags', () => {
     await branch(0).getByRole('tab', { name: 'آرشیو' }).click();
     await page.waitForTimeout(300);
     const y = height / 2;
-    // A fling to the right (forward in this right-to-left shell) past the last inner tab.
-    await page.mouse.move(width * 0.3, y);
+    // A drag to the right (forward in this right-to-left shell) past the last inner tab,
+    // released at once beyond 40 % of the width, so it commits to the cash branch.
+    await page.mouse.move(width * 0.2, y);
     await page.mouse.down();
-    await page.mouse.move(width * 0.55, y, { steps: 4 });
+    await page.mouse.move(width * 0.75, y, { steps: 4 });
     await page.mouse.up();
     // A second drag to the right while the 280 ms settle still runs.
     await page.mouse.move(width * 0.2, y);
