@@ -212,8 +212,8 @@ describe('swiping', () => {
     await swipe(0.5 * width);
     expect(screen.getByTestId('cash-tab').textContent).toBe('1');
     expect(goBranchCalls).toEqual([]);
-    // The drag is over: text can be selected again.
-    expect(screen.getByTestId('admin-branches').style.userSelect).toBe('');
+    // The drag is over: text can be selected again and presses ripple again.
+    expect(screen.getByTestId('admin-branches').dataset.branchDragging).toBe('false');
     await swipe(0.5 * width);
     expect(goBranchCalls).toEqual([{ index: 2, initialLocation: false }]);
     expect(selectionHaptic).toHaveBeenCalledTimes(2);

@@ -28,13 +28,16 @@ import { useHorizontalDrag } from './horizontal-drag';
 const _settleMs = 280;
 const _enterMs = 320;
 
-/** A page not shown keeps its state but neither paints nor runs its animations. */
-const _pausedStyles = (
+/**
+ * While a drag moves the pages: no text selection (a mouse drag would select what it
+ * passes over) and no press ripple, whose animation would repaint a moving page on
+ * every frame; the press that started the drag was not a tap.
+ */
+const _draggingStyles = (
   <GlobalStyles
     styles={{
-      '[data-branch-paused="true"], [data-branch-paused="true"] *': {
-        animationPlayState: 'paused !important',
-      },
+      '[data-branch-dragging="true"]': { userSelect: 'none' },
+      '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' },
     }}
   />
 );
@@ -64,6 +67,15 @@ interface _Animation {
   readonly start: number;
   readonly duration: number;
   frame: number;
+  /** Stops the page animations the compositor runs for it, if any. */
+  cancel?: () => void;
+}
+
+/** The ease-out cubic curve as a timing function, for animations the compositor runs. */
+const _easeOutCubicTiming = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+function _keyframe(paint: PagePaint): Keyframe {
+  return { transform: _transform(paint) || 'none', opacity: String(Math.max(0, Math.min(1, paint.opacity))) };
 }
 
 interface _SwipeState {
@@ -93,7 +105,8 @@ function _transform(paint: PagePaint): string {
   return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
 }
 
-type _PaintedStyle = 'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange';
+type _PaintedStyle =
+  'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'pointerEvents';
 
 /** Writes one style property only when it changes, so an unchanged page costs no style work. */
 function _setStyle(page: HTMLElement, property: _PaintedStyle, value: string): void {
@@ -148,17 +161,21 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
 
   const paint = useCallback(() => {
     const moving = s.dragging || s.settle !== null;
-    // A mouse drag must not select the text it passes over.
-    if (rootRef.current !== null) rootRef.current.style.userSelect = s.dragging ? 'none' : '';
+    const root = rootRef.current;
+    if (root !== null && root.dataset.branchDragging !== String(s.dragging))
+      root.dataset.branchDragging = String(s.dragging);
     pageRefs.current.forEach((page, index) => {
       if (page === null) return;
       const isNeighbour = moving && index === s.neighbour;
       const visible = index === s.shown || isNeighbour;
       _setStyle(page, 'visibility', visible ? '' : 'hidden');
-      // A page not shown is not laid out or painted either, so a drag only costs the two it moves.
+      // A page not shown is not laid out either: a drag only costs the two pages it moves.
       _setStyle(page, 'contentVisibility', visible ? '' : 'hidden');
       if (page.dataset.branchPaused !== String(!visible)) page.dataset.branchPaused = String(!visible);
       if (page.inert !== (index !== s.shown)) page.inert = index !== s.shown;
+      // While the pages move nothing on them is hovered or hit-tested (the drag holds the
+      // pointer), so every frame stays a move of two layers.
+      _setStyle(page, 'pointerEvents', moving ? 'none' : '');
       if (!visible) {
         _setStyle(page, 'transform', '');
         _setStyle(page, 'opacity', '');
@@ -173,7 +190,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       const opacity = Math.max(0, Math.min(1, p.opacity));
       _setStyle(page, 'transform', _transform(p));
       _setStyle(page, 'opacity', opacity < 0.999 ? String(opacity) : '');
-      _setStyle(page, 'willChange', moving || s.enter !== null ? 'transform, opacity' : '');
+      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
+      _setStyle(page, 'willChange', 'transform, opacity');
     });
   }, [s]);
 
@@ -186,7 +204,10 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
   }, [container, s]);
 
   const stopSettle = useCallback(() => {
-    if (s.settle !== null) cancelAnimationFrame(s.settle.frame);
+    if (s.settle !== null) {
+      cancelAnimationFrame(s.settle.frame);
+      s.settle.cancel?.();
+    }
     s.settle = null;
   }, [s]);
 
@@ -219,6 +240,51 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       }
       stopSettle();
       const animation: _Animation = { start: performance.now(), duration: _settleMs, frame: 0 };
+      const finish = () => {
+        s.settle = null;
+        animation.cancel?.();
+        if (s.commitPending && s.commitTarget !== null) applyCommit();
+        else {
+          s.offset = 0;
+          s.neighbour = null;
+        }
+        paint();
+      };
+      s.settle = animation;
+      // The compositor runs the settle where it can: the pages' paths are linear in the
+      // shift, so easing the two end frames draws exactly the eased shift, and the main
+      // thread has no frame to build.
+      const current = pageRefs.current[s.shown];
+      const neighbour = s.neighbour === null ? null : pageRefs.current[s.neighbour];
+      if (typeof current?.animate === 'function') {
+        const timing: KeyframeAnimationOptions = {
+          duration: _settleMs,
+          easing: _easeOutCubicTiming,
+          fill: 'forwards',
+        };
+        const from = s.settleFrom;
+        const to = s.settleTo;
+        const running = [
+          current.animate(
+            [_keyframe(movingPaint(from, s.width)), _keyframe(movingPaint(to, s.width))],
+            timing,
+          ),
+        ];
+        if (neighbour !== null && neighbour !== undefined)
+          running.push(
+            neighbour.animate(
+              [_keyframe(neighbourPaint(from, s.width)), _keyframe(neighbourPaint(to, s.width))],
+              timing,
+            ),
+          );
+        animation.cancel = () => {
+          for (const page of running) page.cancel();
+        };
+        running[0]?.addEventListener('finish', () => {
+          if (s.settle === animation) finish();
+        });
+        return;
+      }
       const tick = () => {
         const now = performance.now();
         const value = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
@@ -228,15 +294,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
           paint();
           return;
         }
-        s.settle = null;
-        if (s.commitPending && s.commitTarget !== null) applyCommit();
-        else {
-          s.offset = 0;
-          s.neighbour = null;
-        }
-        paint();
+        finish();
       };
-      s.settle = animation;
       animation.frame = requestAnimationFrame(tick);
     },
     [s, paint, stopSettle, applyCommit],
@@ -368,9 +427,10 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       ref={rootRef}
       data-testid="admin-branches"
       {...drag}
+      data-branch-dragging="false"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      {_pausedStyles}
+      {_draggingStyles}
       {branches.map((branch, index) =>
         branch === null ? null : (
           <div

@@ -1,8 +1,11 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { type ReactNode, useId, useRef } from 'react';
 import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
+
+const _tapRippleMs = 120;
 
 /** The controls inside a card, which take their own taps above the card's tap layer. */
 const _ownControls = { '& button, & [role="button"], & a, & input': { pointerEvents: 'auto' } } as const;
@@ -28,6 +31,7 @@ export function QueueCardFrame({
 }) {
   const style = useQueueStyle();
   const contentId = useId();
+  const ripple = useRef<TouchRippleActions>(null);
   return (
     <Box
       data-testid={testId}
@@ -42,7 +46,15 @@ export function QueueCardFrame({
       <ButtonBase
         data-testid="card-open"
         aria-labelledby={contentId}
-        onClick={onOpen}
+        // The ripple answers a tap, not a press: a press may start a swipe across the
+        // branches, and a ripple running under a moving page repaints it every frame.
+        disableTouchRipple
+        touchRippleRef={ripple}
+        onClick={(event) => {
+          ripple.current?.start(event);
+          setTimeout(() => ripple.current?.stop(event), _tapRippleMs);
+          onOpen();
+        }}
         sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
       />
       <Box

@@ -1,11 +1,11 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
-import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
+import { cardGap, queueWindow } from './queue-window';
 
 /**
  * The two inner tab pages. A page is built when first shown and then kept mounted, so
@@ -49,15 +49,10 @@ export function QueueSpinner() {
 
 const _overscan = 600;
 
-function _itemSx(gap: boolean) {
-  // Cards off screen are neither laid out nor painted.
-  return {
-    flex: 'none',
-    mb: gap ? `${cardGap}px` : 0,
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${estimatedCardHeight}px`,
-  } as const;
-}
+// No `content-visibility: auto` on cards: a page sliding across the shell would move them
+// in and out of view on every frame and lay them out again each time. Long lists draw
+// only the cards near their visible part instead.
+const _itemSx = (gap: boolean) => ({ flex: 'none', mb: gap ? `${cardGap}px` : 0 }) as const;
 
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
 const _floatingBarClearance = 96;
@@ -90,7 +85,10 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
       // A list in a branch that is not shown is not laid out: it keeps the window it had.
       if (element.clientHeight === 0 && laidOut.current) return;
       if (element.clientHeight > 0) laidOut.current = true;
-      setView({ top: element.scrollTop, height: element.clientHeight });
+      const top = element.scrollTop;
+      const height = element.clientHeight;
+      // The same view again (a card observed anew reports its size) renders nothing.
+      setView((view) => (view.top === top && view.height === height ? view : { top, height }));
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -121,11 +119,13 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
   }, []);
 
   const window_ = queueWindow(keys, heights.current, view.top, view.height, _overscan);
-  const observe = (node: HTMLDivElement | null) => {
+  // One callback for the list's life: a new one each render would re-observe every card,
+  // whose fresh size report would render the list again, frame after frame.
+  const observe = useCallback((node: HTMLDivElement | null) => {
     if (node === null) return;
     observer.current?.observe(node);
     return () => observer.current?.unobserve(node);
-  };
+  }, []);
   return (
     <Box
       ref={scroller}
