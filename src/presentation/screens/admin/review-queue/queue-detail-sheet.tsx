@@ -34,6 +34,10 @@ interface _Press {
   mode: 'undecided' | 'resize' | 'scroll';
   /** Where the resize began, so the sheet follows the finger from there. */
   resizeFromY: number;
+  /** The head or the content, which takes the pointer once the sheet resizes. */
+  readonly element: HTMLElement;
+  /** Removes the window listeners that follow this press. */
+  readonly release: () => void;
 }
 
 /**
@@ -72,20 +76,9 @@ function DraggableDetail({
   const press = useRef<_Press | null>(null);
   const content = useRef<HTMLDivElement>(null);
 
-  const begin = (event: PointerEvent<HTMLDivElement>, onContent: boolean) => {
-    if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    press.current = {
-      pointerId: event.pointerId,
-      pointerType: event.pointerType,
-      startY: event.clientY,
-      startFraction: fraction,
-      startScrollTop: content.current?.scrollTop ?? 0,
-      onContent,
-      mode: 'undecided',
-      resizeFromY: event.clientY,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  // The press is followed on the window, not by capturing the pointer at once: a press
+  // that never moves must stay a click on whatever it landed on.
+  const onPointerMove = (event: globalThis.PointerEvent) => {
     const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     const dy = event.clientY - current.startY;
@@ -96,8 +89,12 @@ function DraggableDetail({
         ? 'resize'
         : 'scroll';
       if (current.mode === 'resize') {
-        current.resizeFromY = event.clientY;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        current.resizeFromY = current.startY + Math.sign(dy) * _dragSlop;
+        try {
+          current.element.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer that is already gone cannot be captured; its end still arrives.
+        }
         setDragging(true);
       }
     }
@@ -110,9 +107,10 @@ function DraggableDetail({
       content.current.scrollTop = current.startScrollTop - dy;
     }
   };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = (event: globalThis.PointerEvent) => {
     const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
+    current.release();
     press.current = null;
     if (current.mode !== 'resize') return;
     setDragging(false);
@@ -122,6 +120,34 @@ function DraggableDetail({
     if (settled === null) close();
     else setFraction(settled);
   };
+  const follow = useRef({ move: onPointerMove, end: onPointerEnd });
+  follow.current = { move: onPointerMove, end: onPointerEnd };
+
+  const begin = (event: PointerEvent<HTMLDivElement>, onContent: boolean) => {
+    if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const move = (e: globalThis.PointerEvent) => follow.current.move(e);
+    const end = (e: globalThis.PointerEvent) => follow.current.end(e);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    press.current = {
+      pointerId: event.pointerId,
+      pointerType: event.pointerType,
+      startY: event.clientY,
+      startFraction: fraction,
+      startScrollTop: content.current?.scrollTop ?? 0,
+      onContent,
+      mode: 'undecided',
+      resizeFromY: event.clientY,
+      element: event.currentTarget,
+      release: () => {
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', end);
+        window.removeEventListener('pointercancel', end);
+      },
+    };
+  };
+  useEffect(() => () => press.current?.release(), []);
 
   // The drawer's own swipe-to-close would move the paper under these drags as well.
   const claimTouch = (event: TouchEvent<HTMLDivElement>) => {
@@ -139,12 +165,6 @@ function DraggableDetail({
     return () => element.removeEventListener('touchmove', hold);
   }, []);
 
-  const handlers = {
-    onPointerMove,
-    onPointerUp: onPointerEnd,
-    onPointerCancel: onPointerEnd,
-    onTouchStart: claimTouch,
-  };
   return (
     <Box
       data-testid="detail-sheet"
@@ -161,7 +181,7 @@ function DraggableDetail({
       <Box
         data-testid="detail-sheet-grip"
         onPointerDown={(event) => begin(event, false)}
-        {...handlers}
+        onTouchStart={claimTouch}
         sx={{ flex: 'none', px: '20px', pb: '8px', touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
       >
         {head}
@@ -170,7 +190,7 @@ function DraggableDetail({
         ref={content}
         data-testid="detail-sheet-content"
         onPointerDown={(event) => begin(event, true)}
-        {...handlers}
+        onTouchStart={claimTouch}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px', touchAction: 'pan-y' }}
       >
         {children}
