@@ -16,28 +16,27 @@ export function QueueTabPages({ index, pages }: { index: number; pages: readonly
   const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   if (visited[index] !== true) setVisited(visited.map((seen, i) => seen || i === index));
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={_tabPagesStyle}>
       {pages.map((page, i) => (
-        <Box
+        <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are fixed by position
           key={i}
           role="tabpanel"
           inert={i !== index}
           aria-hidden={i !== index}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            ...(i === index ? {} : { visibility: 'hidden' }),
-          }}
+          style={i === index ? _shownTabStyle : _hiddenTabStyle}
         >
           {visited[i] === true || i === index ? page : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+// Plain styles: every live snapshot renders the tab pages again.
+const _tabPagesStyle = { position: 'relative', flex: 1, minHeight: 0 } as const;
+const _shownTabStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+const _hiddenTabStyle = { ..._shownTabStyle, visibility: 'hidden' } as const;
 
 export function QueueSpinner() {
   return (
@@ -51,8 +50,11 @@ const _overscan = 600;
 
 // No `content-visibility: auto` on cards: a page sliding across the shell would move them
 // in and out of view on every frame and lay them out again each time. Long lists draw
-// only the cards near their visible part instead.
-const _itemSx = (gap: boolean) => ({ flex: 'none', mb: gap ? `${cardGap}px` : 0 }) as const;
+// only the cards near their visible part instead. Plain styles, not `sx`: a snapshot
+// re-renders every slot of the list, and these need no theme.
+const _itemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
+const _lastItemStyle = { flex: 'none' } as const;
+const _itemStyleOf = (gap: boolean) => (gap ? _itemStyle : _lastItemStyle);
 
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
 const _floatingBarClearance = 96;
@@ -64,6 +66,8 @@ const _listSx = {
   pt: '12px',
   pb: `calc(${_floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
 } as const;
+
+const _scrollerSx = { ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' } as const;
 
 /**
  * A list that scrolls by itself and draws only the cards near its visible part, so a
@@ -127,18 +131,14 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
     return () => observer.current?.unobserve(node);
   }, []);
   return (
-    <Box
-      ref={scroller}
-      data-testid="queue-list"
-      sx={{ ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' }}
-    >
-      <Box aria-hidden sx={{ flex: 'none', height: `${window_.before}px` }} />
+    <Box ref={scroller} data-testid="queue-list" sx={_scrollerSx}>
+      <div aria-hidden style={{ flex: 'none', height: `${window_.before}px` }} />
       {keys.slice(window_.first, window_.end).map((key, i) => (
-        <Box key={key} ref={observe} data-record-id={key} sx={_itemSx(true)}>
+        <div key={key} ref={observe} data-record-id={key} style={_itemStyle}>
           {cards(window_.first + i)}
-        </Box>
+        </div>
       ))}
-      <Box aria-hidden sx={{ flex: 'none', height: `${window_.after}px` }} />
+      <div aria-hidden style={{ flex: 'none', height: `${window_.after}px` }} />
     </Box>
   );
 }
@@ -168,9 +168,9 @@ export function QueueCardList<T>({
   return (
     <Box data-testid="queue-list" sx={_listSx}>
       {keys.map((key, i) => (
-        <Box key={key} data-record-id={key} sx={_itemSx(i < keys.length - 1)}>
+        <div key={key} data-record-id={key} style={_itemStyleOf(i < keys.length - 1)}>
           {card(i)}
-        </Box>
+        </div>
       ))}
     </Box>
   );
