@@ -5,7 +5,7 @@ import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
-import { cardGap, queueWindow } from './queue-window';
+import { cardGap, estimatedCardHeight, queueWindow } from './queue-window';
 
 /**
  * The two inner tab pages. A page is built when first shown and then kept mounted, so
@@ -48,12 +48,18 @@ export function QueueSpinner() {
 
 const _overscan = 600;
 
-// No `content-visibility: auto` on cards: a page sliding across the shell would move them
-// in and out of view on every frame and lay them out again each time. Long lists draw
-// only the cards near their visible part instead. Plain styles, not `sx`: a snapshot
-// re-renders every slot of the list, and these need no theme.
-const _itemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
-const _lastItemStyle = { flex: 'none' } as const;
+// A windowed list draws few cards, each in its own layer: a snapshot that moves every
+// card then repaints none of them. Plain styles, not `sx`: a snapshot re-renders every
+// slot of the list, and these need no theme.
+const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
+// A list of a page at most is not windowed; cards off screen are neither laid out nor painted.
+const _itemStyle = {
+  flex: 'none',
+  marginBottom: `${cardGap}px`,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${estimatedCardHeight}px`,
+} as const;
+const _lastItemStyle = { ..._itemStyle, marginBottom: 0 } as const;
 const _itemStyleOf = (gap: boolean) => (gap ? _itemStyle : _lastItemStyle);
 
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
@@ -134,7 +140,7 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
     <Box ref={scroller} data-testid="queue-list" sx={_scrollerSx}>
       <div aria-hidden style={{ flex: 'none', height: `${window_.before}px` }} />
       {keys.slice(window_.first, window_.end).map((key, i) => (
-        <div key={key} ref={observe} data-record-id={key} style={_itemStyle}>
+        <div key={key} ref={observe} data-record-id={key} style={_windowedItemStyle}>
           {cards(window_.first + i)}
         </div>
       ))}
