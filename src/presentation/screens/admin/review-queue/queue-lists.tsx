@@ -48,10 +48,9 @@ export function QueueSpinner() {
 
 const _overscan = 600;
 
-// A windowed list draws few cards, each in its own layer: a snapshot that moves every
-// card then repaints none of them. Plain styles, not `sx`: a snapshot re-renders every
-// slot of the list, and these need no theme.
-const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
+// Plain styles, not `sx`: a snapshot re-renders every slot of the list, and these need no
+// theme. A windowed list draws few cards, so it needs no visibility tracking of its own.
+const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px` } as const;
 // A list of a page at most is not windowed; cards off screen are neither laid out nor painted.
 const _itemStyle = {
   flex: 'none',
