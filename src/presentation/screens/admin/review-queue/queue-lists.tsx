@@ -49,8 +49,9 @@ export function QueueSpinner() {
 const _overscan = 600;
 
 // Plain styles, not `sx`: a snapshot re-renders every slot of the list, and these need no
-// theme. A windowed list draws few cards, so it needs no visibility tracking of its own.
-const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px` } as const;
+// theme. A windowed list draws few cards, each in a layer of its own, so a page sliding
+// across the shell moves them without painting them again.
+const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
 // A list of a page at most is not windowed; cards off screen are neither laid out nor painted.
 const _itemStyle = {
   flex: 'none',
