@@ -132,7 +132,7 @@ describe('admin shell', () => {
     await page.mouse.down();
     await page.mouse.move(width * 0.6, y, { steps: 10 });
     await tickets.getByText('تیکت‌ها').waitFor();
-    expect(await tickets.evaluate((box) => (box as HTMLElement).style.visibility)).toBe('visible');
+    expect(await tickets.evaluate((box) => getComputedStyle(box).visibility)).toBe('visible');
     await page.mouse.up();
     await page.waitForTimeout(450);
     expect(await currentPath()).toBe('/admin/store');
@@ -147,7 +147,7 @@ describe('admin shell', () => {
       .locator('[data-branch-index]')
       .evaluateAll((pages) =>
         pages
-          .filter((p) => (p as HTMLElement).style.visibility === 'visible')
+          .filter((p) => getComputedStyle(p).visibility === 'visible')
           .map((p) => p.getAttribute('data-branch-index')),
       );
     expect(visible).toEqual(['0']);

@@ -1,4 +1,101 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+/** What the operator can see and tap of one control, as the page reports it. */
+export interface ControlAtPoint {
+  /** The control's role or tag and its text, to name it in a failure. */
+  readonly name: string;
+  /** The element at the centre of its painted part is the control or inside it. */
+  readonly reachable: boolean;
+  /** The `data-branch-index` of the branch page holding it, or null outside the branches. */
+  readonly branch: number | null;
+}
+
+const _controls =
+  'button, [role="button"], [role="tab"], [role="combobox"], a[href], input:not([type="hidden"]), textarea, select';
+
+/**
+ * Every control painted inside the viewport: visible by its computed style, not fully
+ * transparent, taking pointer events, and with a part left after clipping by its
+ * scrolling ancestors. Controls whose centre lies under `coveredBy` (a floating bar
+ * drawn over the page on purpose) are left out.
+ */
+export function paintedControls(page: Page, coveredBy?: string): Promise<ControlAtPoint[]> {
+  return page.evaluate(
+    ([selector, cover]) => {
+      const coverBox =
+        cover === null ? null : (document.querySelector(cover)?.getBoundingClientRect() ?? null);
+      const transparent = (element: Element) => {
+        for (let e: Element | null = element; e !== null; e = e.parentElement) {
+          if (Number(getComputedStyle(e).opacity) === 0) return true;
+        }
+        return false;
+      };
+      const result: { name: string; reachable: boolean; branch: number | null }[] = [];
+      for (const control of document.querySelectorAll<HTMLElement>(selector)) {
+        const style = getComputedStyle(control);
+        if (style.visibility !== 'visible' || style.pointerEvents === 'none' || transparent(control))
+          continue;
+        const box = control.getBoundingClientRect();
+        let left = Math.max(0, box.left);
+        let top = Math.max(0, box.top);
+        let right = Math.min(window.innerWidth, box.right);
+        let bottom = Math.min(window.innerHeight, box.bottom);
+        for (let e = control.parentElement; e !== null; e = e.parentElement) {
+          const overflow = getComputedStyle(e);
+          if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+          const clip = e.getBoundingClientRect();
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        if (right - left < 1 || bottom - top < 1) continue;
+        const x = (left + right) / 2;
+        const y = (top + bottom) / 2;
+        if (
+          coverBox !== null &&
+          x >= coverBox.left &&
+          x <= coverBox.right &&
+          y >= coverBox.top &&
+          y <= coverBox.bottom
+        )
+          continue;
+        const hit = document.elementFromPoint(x, y);
+        const page = control.closest<HTMLElement>('[data-branch-index]');
+        const label = control.getAttribute('aria-label') ?? control.textContent ?? '';
+        result.push({
+          name: `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${label.trim().slice(0, 40)}"`,
+          reachable: hit !== null && control.contains(hit),
+          branch: page === null ? null : Number(page.dataset.branchIndex),
+        });
+      }
+      return result;
+    },
+    [_controls, coveredBy ?? null] as const,
+  );
+}
+
+/** The controls of `paintedControls` that fail: not reachable, or in a branch other than `shown`. */
+export async function faultyControls(
+  page: Page,
+  shown: number | null,
+  coveredBy?: string,
+): Promise<string[]> {
+  const controls = await paintedControls(page, coveredBy);
+  return controls.flatMap((control) => {
+    if (!control.reachable) return [`${control.name} is painted but covered`];
+    if (control.branch !== null && control.branch !== shown)
+      return [`${control.name} of branch ${control.branch} shows through branch ${shown}`];
+    return [];
+  });
+}
+
+/** Taps the centre of a located control with the mouse, wherever the page sends that point. */
+export async function tapCentre(page: Page, control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('the control is not laid out');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** Whether the centre of `target` is painted by `target` itself or inside it (nothing covers it). */
 export function isReachable(target: Locator): Promise<boolean> {

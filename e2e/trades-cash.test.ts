@@ -50,6 +50,11 @@ function requestsTo(method: string, path: string) {
     .map((r) => ({ query: new URLSearchParams(r.query), body: r.body }));
 }
 
+/** Taps a card outside its controls, near its top corner, which opens its detail sheet. */
+async function openCard(target: Locator): Promise<void> {
+  await target.getByTestId('card-open').click({ position: { x: 30, y: 14 } });
+}
+
 /** A record's card on the tab that is showing. */
 function card(screen: Locator, id: string): Locator {
   return screen.locator(`[role="tabpanel"][aria-hidden="false"] [data-record-id="${id}"]`);
@@ -183,14 +188,14 @@ describe('cash requests', () => {
     if (withdrawal === undefined || deposit === undefined)
       throw new Error('seeds lack a withdrawal or deposit');
 
-    await card(screen, idOf(withdrawal)).getByText('برداشت').click();
+    await openCard(card(screen, idOf(withdrawal)));
     await sheet().getByText('مشخصات بانکی').waitFor();
     expect(await sheet().getByTestId('bank-card').count()).toBeGreaterThan(0);
     await env.screenshot(page, 'cash-withdrawal-sheet-light');
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
 
-    await card(screen, idOf(deposit)).getByText('واریز').click();
+    await openCard(card(screen, idOf(deposit)));
     await sheet().getByText('تصویر رسید').waitFor();
     await sheet().locator('img').waitFor();
     const grip = sheet().getByTestId('detail-sheet-grip');
@@ -272,7 +277,7 @@ describe('trades', () => {
     await signInAsAdmin(dark);
     const screen = await openTrades();
     await env.screenshot(dark, 'trades-pending-dark');
-    await screen.getByTestId('order-card').first().getByTestId('status-chip').click();
+    await openCard(screen.getByTestId('order-card').first());
     await sheet().getByText('شماره سند').waitFor();
     await env.screenshot(dark, 'trade-sheet-dark');
     await dark.keyboard.press('Escape');

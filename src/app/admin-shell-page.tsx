@@ -24,10 +24,11 @@ export function AdminShellPage() {
   const navigation = useMemo<AdminShellNavigation>(
     () => ({
       currentIndex,
-      // A branch is one route, so its last location and its root are the same.
+      // A branch is one route, so its last location and its root are the same. No check
+      // against the index rendered last: a swipe may have committed since.
       goBranch: (index) => {
         const path = adminBranchPaths[index];
-        if (path !== undefined && index !== currentIndex) navigate(path, { replace: true });
+        if (path !== undefined) navigate(path, { replace: true });
       },
       prepareBranch: (index) => {
         if (index < 0 || index >= _branchScreens.length) return;

@@ -46,7 +46,8 @@ export function PageStackView({
                 inset: 0,
                 overflowY: 'auto',
                 overscrollBehavior: 'none',
-                visibility: current ? 'visible' : 'hidden',
+                // The current page inherits its visibility: nothing inside a hidden layer may force itself visible.
+                ...(current ? {} : { visibility: 'hidden' }),
               }}
             >
               <CurrentPageContext.Provider value={current}>

@@ -12,7 +12,7 @@ import type { UserModel } from '../../data/models/user-model';
 import { AuthRepository } from '../../data/repositories/auth-repository';
 import { SecureStorageKeys } from '../../platform/secure-storage';
 // The admin families register their own sign-out reset; loading them here keeps it in force.
-import './admin/admin-list-providers';
+import { isAdminQueryKey } from './admin/admin-list-providers';
 
 export interface AuthStateChanges {
   readonly isAuthenticated?: boolean | null;
@@ -77,6 +77,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   readonly initialCheckDone: Promise<void>;
   private completeInitialCheck: () => void = () => {};
   private disposed = false;
+  private signingOut = false;
   private readonly signOutStepTimeoutMs: number;
   private readonly onUnauthorized = (): void => this._handleUnauthorized();
 
@@ -115,6 +116,23 @@ export class AuthNotifier extends Notifier<AuthState> {
    * first (with the token), but no failing or stalled step can keep the session.
    */
   async logout(): Promise<void> {
+    this.signingOut = true;
+    try {
+      await this.signOutSteps();
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  /**
+   * Whether the operator's data may be read: signed in, and not on the way out (the
+   * token may already be gone while the last steps of a sign-out run).
+   */
+  get hasOperatorSession(): boolean {
+    return this.state.isAuthenticated && !this.signingOut;
+  }
+
+  private async signOutSteps(): Promise<void> {
     await this.runSignOutStep('FcmTokenRegistrar.deactivate', () =>
       serviceLocator.get(FcmTokenRegistrar).deactivate(),
     );
@@ -206,6 +224,16 @@ export const authRepositoryProvider = containerMember('authRepository', () =>
  */
 export const authStateProvider = containerMember('authState', (container: RootContainer) => {
   const notifier = new AuthNotifier(container.read(authRepositoryProvider));
+  // No screen still mounted while signed out may read operator data: its queries are off
+  // until the next sign-in (public data, whose keys are not the admin families', is not).
+  const defaults = container.queryClient.getDefaultOptions();
+  container.queryClient.setDefaultOptions({
+    ...defaults,
+    queries: {
+      ...defaults.queries,
+      enabled: (query) => !isAdminQueryKey(query.queryKey) || notifier.hasOperatorSession,
+    },
+  });
   notifier.subscribe((next, previous) => {
     if (next === AuthState.signedOut && (previous.isAuthenticated || previous.user !== null)) {
       resetOperatorData(container);

@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
@@ -15,6 +16,7 @@ import { AdminJewelryRepository } from '../../../data/repositories/admin/admin-j
 import { AdminOrderRepository } from '../../../data/repositories/admin/admin-order-repository';
 import { AdminTicketRepository } from '../../../data/repositories/admin/admin-ticket-repository';
 import { AdminUserRepository } from '../../../data/repositories/admin/admin-user-repository';
+import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../test/render-with-root';
 import { RootContainerProvider } from '../../utils/root-container-context';
 import { AuthState, authStateProvider } from '../auth-state-provider';
 import { adminHasPermissionProvider, useAdminHasPermission } from './admin-has-permission-provider';
@@ -154,6 +156,83 @@ describe('admin list families', () => {
     resetOperatorData(container);
     expect(container.queryClient.getQueryData(adminCashListProvider.key(cashKey))).toBeUndefined();
     expect(container.queryClient.getQueryData(['publicConfig'])).toEqual({ site: 1 });
+  });
+});
+
+/** A view that shows one cash list entry, as a screen does. */
+function CashList({ filter }: { filter: typeof cashKey }) {
+  const query = useQuery(adminCashListProvider.options(filter));
+  return <span>{query.status}</span>;
+}
+
+function showCash(container: RootContainer, filter: typeof cashKey) {
+  return render(
+    <QueryClientProvider client={container.queryClient}>
+      <CashList filter={filter} />
+    </QueryClientProvider>,
+  );
+}
+
+const other = { ...cashKey, direction: 'withdraw' };
+
+describe('reading an entry again', () => {
+  it.each([
+    ['reloads an entry invalidated while no view showed it', true, 2],
+    ['serves an entry that was not invalidated from the cache', false, 1],
+  ])('%s', async (_, invalidate, requests) => {
+    const list = stub(AdminCashRepository, 'list', async () => emptyPage());
+    const container = new RootContainer();
+    showCash(container, cashKey).unmount();
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    // Another view keeps a second entry shown, so invalidation has something on screen too.
+    showCash(container, other);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    if (invalidate) await act(() => adminCashListProvider.invalidateAll(container.queryClient));
+    const callsBefore = list.mock.calls.length;
+    showCash(container, cashKey);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const forKey = list.mock.calls.slice(callsBefore).filter((call) => (call as unknown[])[0] === 'deposit');
+    expect(1 + forKey.length).toBe(requests);
+  });
+});
+
+describe('operator queries while signed out', () => {
+  const token = `${'t'.repeat(32)}0123456789abcdef01234567`;
+  const envelope = (data: unknown) => ({ success: true, message: {}, error_code: '', data });
+  const session: FakeApiHandler = (request, path) => {
+    if (request.method === 'POST' && path === '/user/login/') return jsonResponse(200, envelope({ token }));
+    if (request.method === 'GET' && path === '/user/profile/')
+      return jsonResponse(200, envelope({ mobile: '+989120000000', is_admin: true }));
+    return null;
+  };
+
+  it('reads nothing after a sign-out, though a view still shows the list, and reads afresh on the next sign-in', async () => {
+    await setUpTestServices({ api: [session] });
+    const list = stub(AdminCashRepository, 'list', async () => emptyPage());
+    const container = new RootContainer();
+    const notifier = container.read(authStateProvider);
+    await notifier.initialCheckDone;
+    await notifier.login('09120000000', 'p');
+    showCash(container, cashKey);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+
+    act(() => notifier._handleUnauthorized());
+    await act(() => adminCashListProvider.invalidateAll(container.queryClient));
+    showCash(container, other);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(list).toHaveBeenCalledTimes(1);
+    // Public data is read whatever the session.
+    expect(
+      await container.queryClient.fetchQuery({ queryKey: ['publicConfig'], queryFn: async () => 1 }),
+    ).toBe(1);
+
+    await act(() => notifier.login('09120000000', 'p'));
+    showCash(container, cashKey);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 });
 

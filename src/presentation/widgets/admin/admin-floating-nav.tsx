@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { memo, useCallback, useRef } from 'react';
 import { AdminNavBadge } from './admin-nav-badge';
 
 export interface NavData {
@@ -24,24 +25,36 @@ function _accent(dark: boolean): string {
   return dark ? '#EBD29B' : '#9A7A3C';
 }
 
-function NavButton({
-  data,
-  selected,
-  dark,
-  onTap,
-}: {
-  data: NavData;
-  selected: boolean;
-  dark: boolean;
-  onTap: () => void;
-}) {
+interface _NavButtonProps {
+  readonly data: NavData;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly dark: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+function _sameButton(a: _NavButtonProps, b: _NavButtonProps): boolean {
+  return (
+    a.index === b.index &&
+    a.selected === b.selected &&
+    a.dark === b.dark &&
+    a.onTap === b.onTap &&
+    a.data.label === b.data.label &&
+    a.data.icon === b.data.icon &&
+    a.data.selectedIcon === b.data.selectedIcon &&
+    a.data.badgeCount === b.data.badgeCount
+  );
+}
+
+/** One button; a live snapshot redraws only the buttons whose badge changed. */
+const NavButton = memo(function NavButton({ data, index, selected, dark, onTap }: _NavButtonProps) {
   const colour = selected ? _accent(dark) : alpha(_accent(dark), dark ? 0.45 : 0.55);
   const Icon = selected ? data.selectedIcon : data.icon;
   return (
     <Box
       component="button"
       type="button"
-      onClick={onTap}
+      onClick={() => onTap(index)}
       aria-label={data.label}
       aria-current={selected ? 'page' : undefined}
       sx={{
@@ -74,7 +87,7 @@ function NavButton({
       </Box>
     </Box>
   );
-}
+}, _sameButton);
 
 /**
  * The floating bottom bar: a strip that fades the content out under it, holding a
@@ -82,6 +95,10 @@ function NavButton({
  * from the right, so the first branch sits at the right edge.
  */
 export function FloatingNav({ dark, pageBackground, currentIndex, items, onTap }: FloatingNavProps) {
+  // One tap handler for the bar's life, so the buttons' memo holds across renders.
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const tap = useCallback((index: number) => latestTap.current(index), []);
   return (
     <Box
       component="nav"
@@ -120,9 +137,10 @@ export function FloatingNav({ dark, pageBackground, currentIndex, items, onTap }
           <NavButton
             key={item.label}
             data={item}
+            index={index}
             selected={index === currentIndex}
             dark={dark}
-            onTap={() => onTap(index)}
+            onTap={tap}
           />
         ))}
       </Box>

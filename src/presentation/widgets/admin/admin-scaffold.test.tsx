@@ -97,7 +97,8 @@ function renderShell(start = 0, pendingUsers?: number, reloadFailed = false) {
 
 function shownBranch(): number {
   const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-branch-index]'));
-  const visible = pages.filter((page) => page.style.visibility === 'visible');
+  // The shown page inherits its visibility; every other one is hidden.
+  const visible = pages.filter((page) => page.style.visibility !== 'hidden');
   expect(visible).toHaveLength(1);
   return Number(visible[0]?.dataset.branchIndex);
 }
@@ -211,8 +212,8 @@ describe('swiping', () => {
     await swipe(0.5 * width);
     expect(screen.getByTestId('cash-tab').textContent).toBe('1');
     expect(goBranchCalls).toEqual([]);
-    // The drag is over: text can be selected again.
-    expect(screen.getByTestId('admin-branches').style.userSelect).toBe('');
+    // The drag is over: text can be selected again and presses ripple again.
+    expect(screen.getByTestId('admin-branches').dataset.branchDragging).toBe('false');
     await swipe(0.5 * width);
     expect(goBranchCalls).toEqual([{ index: 2, initialLocation: false }]);
     expect(selectionHaptic).toHaveBeenCalledTimes(2);

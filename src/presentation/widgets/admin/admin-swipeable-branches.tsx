@@ -1,5 +1,5 @@
 import { GlobalStyles } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { isValidElement, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type AdminShellProps, adminBranchPaths } from '../../../core/config/admin-shell-navigation';
 import { registerTestHook } from '../../../core/config/test-hooks';
@@ -28,21 +28,54 @@ import { useHorizontalDrag } from './horizontal-drag';
 const _settleMs = 280;
 const _enterMs = 320;
 
-/** A page not shown keeps its state but neither paints nor runs its animations. */
-const _pausedStyles = (
+/**
+ * While a drag moves the pages: no text selection (a mouse drag would select what it
+ * passes over) and no press ripple, whose animation would repaint a moving page on
+ * every frame; the press that started the drag was not a tap.
+ */
+const _draggingStyles = (
   <GlobalStyles
     styles={{
-      '[data-branch-paused="true"], [data-branch-paused="true"] *': {
-        animationPlayState: 'paused !important',
-      },
+      '[data-branch-dragging="true"]': { userSelect: 'none' },
+      '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' },
     }}
   />
+);
+
+/** Whether two branch pages are the same screen: branch screens take no props. */
+function _sameScreen(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  return (
+    isValidElement(a) &&
+    isValidElement(b) &&
+    a.type === b.type &&
+    a.key === b.key &&
+    Object.keys(a.props as object).length === 0 &&
+    Object.keys(b.props as object).length === 0
+  );
+}
+
+/** One branch page; a branch switch re-renders the shell, not the screens it keeps. */
+const _BranchPage = memo(
+  function BranchPage({ page }: { page: ReactNode }) {
+    return page;
+  },
+  (a, b) => _sameScreen(a.page, b.page),
 );
 
 interface _Animation {
   readonly start: number;
   readonly duration: number;
   frame: number;
+  /** Stops the page animations the compositor runs for it, if any. */
+  cancel?: () => void;
+}
+
+/** The ease-out cubic curve as a timing function, for animations the compositor runs. */
+const _easeOutCubicTiming = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+function _keyframe(paint: PagePaint): Keyframe {
+  return { transform: _transform(paint) || 'none', opacity: String(Math.max(0, Math.min(1, paint.opacity))) };
 }
 
 interface _SwipeState {
@@ -63,11 +96,21 @@ interface _SwipeState {
   width: number;
   mode: DragMode;
   tabOffset: number;
+  /** The text direction, read once per drag (reading it forces a style pass). */
+  rtl: boolean;
 }
 
 function _transform(paint: PagePaint): string {
   if (paint.x === 0 && paint.scale === 1) return '';
   return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
+}
+
+type _PaintedStyle =
+  'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'pointerEvents';
+
+/** Writes one style property only when it changes, so an unchanged page costs no style work. */
+function _setStyle(page: HTMLElement, property: _PaintedStyle, value: string): void {
+  if (page.style[property] !== value) page.style[property] = value;
 }
 
 function _isRtl(element: HTMLElement | null): boolean {
@@ -108,6 +151,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     width: 1,
     mode: 'undecided',
     tabOffset: 0,
+    rtl: true,
   }).current;
 
   const measure = useCallback(() => {
@@ -117,19 +161,25 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
 
   const paint = useCallback(() => {
     const moving = s.dragging || s.settle !== null;
-    // A mouse drag must not select the text it passes over.
-    if (rootRef.current !== null) rootRef.current.style.userSelect = s.dragging ? 'none' : '';
+    const root = rootRef.current;
+    if (root !== null && root.dataset.branchDragging !== String(s.dragging))
+      root.dataset.branchDragging = String(s.dragging);
     pageRefs.current.forEach((page, index) => {
       if (page === null) return;
       const isNeighbour = moving && index === s.neighbour;
       const visible = index === s.shown || isNeighbour;
-      page.dataset.branchPaused = visible ? 'false' : 'true';
-      page.style.visibility = visible ? 'visible' : 'hidden';
-      page.inert = index !== s.shown;
+      _setStyle(page, 'visibility', visible ? '' : 'hidden');
+      // A page not shown is not laid out either: a drag only costs the two pages it moves.
+      _setStyle(page, 'contentVisibility', visible ? '' : 'hidden');
+      if (page.dataset.branchPaused !== String(!visible)) page.dataset.branchPaused = String(!visible);
+      if (page.inert !== (index !== s.shown)) page.inert = index !== s.shown;
+      // While the pages move nothing on them is hovered or hit-tested (the drag holds the
+      // pointer), so every frame stays a move of two layers.
+      _setStyle(page, 'pointerEvents', moving ? 'none' : '');
       if (!visible) {
-        page.style.transform = '';
-        page.style.opacity = '';
-        page.style.willChange = '';
+        _setStyle(page, 'transform', '');
+        _setStyle(page, 'opacity', '');
+        _setStyle(page, 'willChange', '');
         return;
       }
       let p: PagePaint;
@@ -138,20 +188,26 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       else if (s.enter !== null) p = enteringPaint(s.enterFrom, s.width, s.enterValue);
       else p = stillPaint();
       const opacity = Math.max(0, Math.min(1, p.opacity));
-      page.style.transform = _transform(p);
-      page.style.opacity = opacity < 0.999 ? String(opacity) : '';
-      page.style.willChange = moving || s.enter !== null ? 'transform, opacity' : '';
+      _setStyle(page, 'transform', _transform(p));
+      _setStyle(page, 'opacity', opacity < 0.999 ? String(opacity) : '');
+      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
+      _setStyle(page, 'willChange', 'transform, opacity');
     });
   }, [s]);
 
+  // The branch committed last, not the location last rendered: a drag that starts while a
+  // committed settle runs has already switched branches before the router re-renders.
   const activeTabController = useCallback((): BranchTabController | null => {
-    const path = locationRef.current;
-    if (!(adminBranchPaths as readonly string[]).includes(path)) return null;
-    return container.read(branchTabRegistryProvider).lookup(path);
-  }, [container]);
+    if (!(adminBranchPaths as readonly string[]).includes(locationRef.current)) return null;
+    const path = adminBranchPaths[s.shown];
+    return path === undefined ? null : container.read(branchTabRegistryProvider).lookup(path);
+  }, [container, s]);
 
   const stopSettle = useCallback(() => {
-    if (s.settle !== null) cancelAnimationFrame(s.settle.frame);
+    if (s.settle !== null) {
+      cancelAnimationFrame(s.settle.frame);
+      s.settle.cancel?.();
+    }
     s.settle = null;
   }, [s]);
 
@@ -184,6 +240,51 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       }
       stopSettle();
       const animation: _Animation = { start: performance.now(), duration: _settleMs, frame: 0 };
+      const finish = () => {
+        s.settle = null;
+        animation.cancel?.();
+        if (s.commitPending && s.commitTarget !== null) applyCommit();
+        else {
+          s.offset = 0;
+          s.neighbour = null;
+        }
+        paint();
+      };
+      s.settle = animation;
+      // The compositor runs the settle where it can: the pages' paths are linear in the
+      // shift, so easing the two end frames draws exactly the eased shift, and the main
+      // thread has no frame to build.
+      const current = pageRefs.current[s.shown];
+      const neighbour = s.neighbour === null ? null : pageRefs.current[s.neighbour];
+      if (typeof current?.animate === 'function') {
+        const timing: KeyframeAnimationOptions = {
+          duration: _settleMs,
+          easing: _easeOutCubicTiming,
+          fill: 'forwards',
+        };
+        const from = s.settleFrom;
+        const to = s.settleTo;
+        const running = [
+          current.animate(
+            [_keyframe(movingPaint(from, s.width)), _keyframe(movingPaint(to, s.width))],
+            timing,
+          ),
+        ];
+        if (neighbour !== null && neighbour !== undefined)
+          running.push(
+            neighbour.animate(
+              [_keyframe(neighbourPaint(from, s.width)), _keyframe(neighbourPaint(to, s.width))],
+              timing,
+            ),
+          );
+        animation.cancel = () => {
+          for (const page of running) page.cancel();
+        };
+        running[0]?.addEventListener('finish', () => {
+          if (s.settle === animation) finish();
+        });
+        return;
+      }
       const tick = () => {
         const now = performance.now();
         const value = Math.min(1, Math.max(0, (now - animation.start) / animation.duration));
@@ -193,15 +294,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
           paint();
           return;
         }
-        s.settle = null;
-        if (s.commitPending && s.commitTarget !== null) applyCommit();
-        else {
-          s.offset = 0;
-          s.neighbour = null;
-        }
-        paint();
+        finish();
       };
-      s.settle = animation;
       animation.frame = requestAnimationFrame(tick);
     },
     [s, paint, stopSettle, applyCommit],
@@ -210,6 +304,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
   const drag = useHorizontalDrag({
     onStart: () => {
       measure();
+      s.rtl = _isRtl(rootRef.current);
       const wasCommitting = s.commitPending && s.commitTarget !== null;
       stopSettle();
       if (wasCommitting) applyCommit();
@@ -223,7 +318,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       paint();
     },
     onUpdate: (d) => {
-      const rtl = _isRtl(rootRef.current);
+      const rtl = s.rtl;
       if (s.mode === 'undecided' && d !== 0) {
         const tabs = activeTabController();
         s.mode = chooseDragMode(tabs, d, rtl);
@@ -242,7 +337,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     onEnd: (v) => {
       if (s.mode === 'tab') {
         const tabs = activeTabController();
-        const target = tabDragTarget(tabs, s.tabOffset, v, s.width, _isRtl(rootRef.current));
+        const target = tabDragTarget(tabs, s.tabOffset, v, s.width, s.rtl);
         if (tabs !== null && target !== null) {
           tabs.animateTo(target);
           Haptics.selection();
@@ -332,9 +427,10 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       ref={rootRef}
       data-testid="admin-branches"
       {...drag}
+      data-branch-dragging="false"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      {_pausedStyles}
+      {_draggingStyles}
       {branches.map((branch, index) =>
         branch === null ? null : (
           <div
@@ -346,7 +442,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
             data-branch-index={index}
             style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
           >
-            {branch}
+            <_BranchPage page={branch} />
           </div>
         ),
       )}

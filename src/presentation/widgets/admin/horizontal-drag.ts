@@ -17,6 +17,17 @@ export interface HorizontalDragHandlers {
   onEnd(velocity: number): void;
 }
 
+/**
+ * Controls that take a horizontal drag of their own (selecting text, moving a slider):
+ * a press that starts on one never moves the branches or the inner tabs.
+ */
+const _ownDragSelector =
+  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], [data-own-drag]';
+
+function _startsOnOwnDrag(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(_ownDragSelector) !== null;
+}
+
 interface _Press {
   readonly pointerId: number;
   readonly startX: number;
@@ -52,6 +63,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
 
   const onPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>) => {
     if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (_startsOnOwnDrag(event.target)) return;
     press.current = {
       pointerId: event.pointerId,
       startX: event.clientX,

@@ -86,7 +86,11 @@ export function OrderExpiryCountdown({
     >
       <Icon sx={{ fontSize: 14, color: colour, mr: '4px' }} />
       {expired ? null : (
-        <Box component="span" sx={{ ...tokens.bodySmall, fontSize: 11, color: tokens.onSurfaceVariant }}>
+        // A flex item drops the space at its end; the label keeps its trailing one.
+        <Box
+          component="span"
+          sx={{ ...tokens.bodySmall, fontSize: 11, color: tokens.onSurfaceVariant, whiteSpace: 'pre' }}
+        >
           {'تا انقضا: '}
         </Box>
       )}

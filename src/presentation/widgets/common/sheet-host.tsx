@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
+import { registerSignOutReset } from '../../../core/di/sign-out-reset';
 import { registerTestReset } from '../../../core/utils/test-resets';
 import { useStoreValue } from '../../utils/root-container-context';
 import { BottomSheet } from './bottom-sheet';
@@ -20,6 +21,12 @@ let _nextId = 1;
 registerTestReset(() => {
   _sheets.setState([], true);
   _nextId = 1;
+});
+
+// A sheet shows one operator's records and lies above the pages: signing out closes it,
+// with its dismissal value, so the next operator never sees it over the sign-in page.
+registerSignOutReset('openSheets', () => {
+  for (const sheet of _sheets.getState()) if (sheet.open) sheet.dismiss();
 });
 
 function _update(id: number, change: (entry: _SheetEntry) => _SheetEntry | null): void {

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import { type QueueOption, QueueSelect } from './queue-select';
 
@@ -41,14 +41,18 @@ export interface ArchiveFilterState {
 export function useArchiveFilters(): ArchiveFilterState {
   const [filters, setFilters] = useState<ArchiveFilters>({ status: '', direction: '', userSearch: '' });
   const [searchText, setSearchText] = useState('');
-  return {
-    filters,
-    searchText,
-    setSearchText,
-    submitSearch: (text) => setFilters((f) => ({ ...f, userSearch: text.trim() })),
-    setStatus: (status) => setFilters((f) => ({ ...f, status })),
-    setDirection: (direction) => setFilters((f) => ({ ...f, direction })),
-  };
+  // One value while nothing changed, so a live snapshot does not rebuild the archive.
+  return useMemo(
+    () => ({
+      filters,
+      searchText,
+      setSearchText,
+      submitSearch: (text: string) => setFilters((f) => ({ ...f, userSearch: text.trim() })),
+      setStatus: (status: string) => setFilters((f) => ({ ...f, status })),
+      setDirection: (direction: string) => setFilters((f) => ({ ...f, direction })),
+    }),
+    [filters, searchText],
+  );
 }
 
 /** The archive's search field over its status and type dropdowns. */

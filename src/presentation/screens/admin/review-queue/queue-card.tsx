@@ -1,24 +1,20 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { type ReactNode, useId, useRef } from 'react';
 import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
-const _contentSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  textAlign: 'start',
-  width: '100%',
-  gap: '8px',
-  pl: '16px',
-  pr: '14px',
-  py: '12px',
-} as const;
+const _tapRippleMs = 120;
+
+/** The controls inside a card, which take their own taps above the card's tap layer. */
+const _ownControls = { '& button, & [role="button"], & a, & input': { pointerEvents: 'auto' } } as const;
 
 /**
  * An admin card: rounded, bordered, where it has one a stripe of its meaning colour along
- * the start edge; a tap opens it when it has `onOpen`.
+ * the start edge. With `onOpen`, a tap anywhere outside its own controls opens it: the tap
+ * area is a layer under the content, beside the controls rather than around them, so no
+ * control holds another. Without it the content takes its own pointer (text selects).
  */
 export function QueueCardFrame({
   stripe,
@@ -30,11 +26,15 @@ export function QueueCardFrame({
   stripe?: string;
   onOpen?: () => void;
   children: ReactNode;
-  /** Drawn under a hairline, outside the tap area. */
+  /** Drawn under a hairline. */
   actions?: ReactNode;
   testId?: string;
 }) {
   const style = useQueueStyle();
+  const contentId = useId();
+  const ripple = useRef<TouchRippleActions>(null);
+  // Only a tappable card lays its content over a tap layer.
+  const layered = onOpen === undefined ? {} : { pointerEvents: 'none', ..._ownControls };
   return (
     <Box
       data-testid={testId}
@@ -46,21 +46,63 @@ export function QueueCardFrame({
         border: `0.5px solid ${style.cardBorder}`,
       }}
     >
+      {onOpen === undefined ? null : (
+        <ButtonBase
+          data-testid="card-open"
+          aria-labelledby={contentId}
+          // The ripple answers a tap, not a press: a press may start a swipe across the
+          // branches, and a ripple running under a moving page repaints it every frame.
+          disableTouchRipple
+          touchRippleRef={ripple}
+          onClick={(event) => {
+            ripple.current?.start(event);
+            setTimeout(() => ripple.current?.stop(event), _tapRippleMs);
+            onOpen();
+          }}
+          sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
+        />
+      )}
       {stripe === undefined ? null : (
         <Box
           aria-hidden
-          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', bgcolor: stripe }}
+          sx={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: 0,
+            bottom: 0,
+            width: '4px',
+            bgcolor: stripe,
+            pointerEvents: 'none',
+          }}
         />
       )}
-      {onOpen === undefined ? (
-        <Box sx={_contentSx}>{children}</Box>
-      ) : (
-        <ButtonBase component="div" onClick={onOpen} sx={{ ..._contentSx, borderRadius: '16px' }}>
-          {children}
-        </ButtonBase>
-      )}
+      <Box
+        id={contentId}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          textAlign: 'start',
+          gap: '8px',
+          pl: '16px',
+          pr: '14px',
+          py: '12px',
+          ...layered,
+        }}
+      >
+        {children}
+      </Box>
       {actions === undefined ? null : (
-        <Box sx={{ pl: '16px', pr: '14px', pb: '12px' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            pl: '16px',
+            pr: '14px',
+            pb: '12px',
+            ...layered,
+          }}
+        >
           <Box sx={{ height: '0.5px', bgcolor: queueHairline, mb: '10px' }} />
           {actions}
         </Box>

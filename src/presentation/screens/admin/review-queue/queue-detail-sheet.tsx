@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type PointerEvent, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { openSheet } from '../../../widgets/common/sheet-host';
 
 /** Heights of a detail sheet, as fractions of the viewport. */
@@ -19,15 +19,48 @@ export function settledFraction(fraction: number): number | null {
   return Math.min(detailSheetHeights.max, Math.max(detailSheetHeights.min, fraction));
 }
 
-interface _Drag {
+/** Movement before a press becomes a drag; a press that stays within it is a tap. */
+const _dragSlop = 6;
+
+interface _Press {
   readonly pointerId: number;
+  readonly pointerType: string;
   readonly startY: number;
   readonly startFraction: number;
+  readonly startScrollTop: number;
+  /** Whether the press began on the content, which scrolls, rather than on the head. */
+  readonly onContent: boolean;
+  /** Undecided until the slop is crossed; then the sheet resizes or the content scrolls. */
+  mode: 'undecided' | 'resize' | 'scroll';
+  /** Where the resize began, so the sheet follows the finger from there. */
+  resizeFromY: number;
+  /** The head or the content, which takes the pointer once the sheet resizes. */
+  readonly element: HTMLElement;
+  /** Removes the window listeners that follow this press. */
+  readonly release: () => void;
 }
 
 /**
- * A detail sheet's body: `head` is the grip that resizes the sheet between its heights
- * (pointer events, so finger, mouse and pen all drag it); `children` scroll beneath it.
+ * Whether a vertical drag of `dy` (down is positive) resizes the sheet rather than
+ * scrolling its content: the head always resizes; the content resizes while scrolled
+ * to its top and pulled down, or while the sheet can still grow and is pushed up.
+ */
+export function dragResizesSheet(
+  onContent: boolean,
+  dy: number,
+  scrollTop: number,
+  fraction: number,
+): boolean {
+  if (!onContent) return true;
+  if (dy > 0) return scrollTop <= 0;
+  return fraction < detailSheetHeights.max;
+}
+
+/**
+ * A detail sheet's body: `head` above `children`, which scroll. Dragging the head, or
+ * the content while it cannot scroll that way, resizes the sheet between its heights
+ * (pointer events, so finger, mouse and pen all drag it); a press that does not move
+ * is a plain tap, so the head's controls still take clicks.
  */
 function DraggableDetail({
   head,
@@ -40,35 +73,97 @@ function DraggableDetail({
 }) {
   const [fraction, setFraction] = useState<number>(detailSheetHeights.initial);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<_Drag | null>(null);
+  const press = useRef<_Press | null>(null);
+  const content = useRef<HTMLDivElement>(null);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, startFraction: fraction };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDragging(true);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
+  // The press is followed on the window, not by capturing the pointer at once: a press
+  // that never moves must stay a click on whatever it landed on.
+  const onPointerMove = (event: globalThis.PointerEvent) => {
+    const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    setFraction(draggedFraction(current.startFraction, event.clientY - current.startY, window.innerHeight));
+    const dy = event.clientY - current.startY;
+    if (current.mode === 'undecided') {
+      if (Math.abs(dy) <= _dragSlop) return;
+      const scrollTop = content.current?.scrollTop ?? 0;
+      current.mode = dragResizesSheet(current.onContent, dy, scrollTop, current.startFraction)
+        ? 'resize'
+        : 'scroll';
+      if (current.mode === 'resize') {
+        current.resizeFromY = current.startY + Math.sign(dy) * _dragSlop;
+        try {
+          current.element.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer that is already gone cannot be captured; its end still arrives.
+        }
+        setDragging(true);
+      }
+    }
+    if (current.mode === 'resize') {
+      setFraction(
+        draggedFraction(current.startFraction, event.clientY - current.resizeFromY, window.innerHeight),
+      );
+    } else if (current.pointerType === 'mouse' && content.current !== null) {
+      // A finger scrolls the content natively; a mouse drag scrolls it here.
+      content.current.scrollTop = current.startScrollTop - dy;
+    }
   };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
+  const onPointerEnd = (event: globalThis.PointerEvent) => {
+    const current = press.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    drag.current = null;
+    current.release();
+    press.current = null;
+    if (current.mode !== 'resize') return;
     setDragging(false);
     const settled = settledFraction(
-      draggedFraction(current.startFraction, event.clientY - current.startY, window.innerHeight),
+      draggedFraction(current.startFraction, event.clientY - current.resizeFromY, window.innerHeight),
     );
     if (settled === null) close();
     else setFraction(settled);
   };
-  // The drawer's own swipe-to-close would move the paper under this grip as well.
+  const follow = useRef({ move: onPointerMove, end: onPointerEnd });
+  follow.current = { move: onPointerMove, end: onPointerEnd };
+
+  const begin = (event: PointerEvent<HTMLDivElement>, onContent: boolean) => {
+    if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const move = (e: globalThis.PointerEvent) => follow.current.move(e);
+    const end = (e: globalThis.PointerEvent) => follow.current.end(e);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    press.current = {
+      pointerId: event.pointerId,
+      pointerType: event.pointerType,
+      startY: event.clientY,
+      startFraction: fraction,
+      startScrollTop: content.current?.scrollTop ?? 0,
+      onContent,
+      mode: 'undecided',
+      resizeFromY: event.clientY,
+      element: event.currentTarget,
+      release: () => {
+        window.removeEventListener('pointermove', move);
+        window.removeEventListener('pointerup', end);
+        window.removeEventListener('pointercancel', end);
+      },
+    };
+  };
+  useEffect(() => () => press.current?.release(), []);
+
+  // The drawer's own swipe-to-close would move the paper under these drags as well.
   const claimTouch = (event: TouchEvent<HTMLDivElement>) => {
     (event.nativeEvent as globalThis.TouchEvent & { defaultMuiPrevented?: boolean }).defaultMuiPrevented =
       true;
   };
+  // While the sheet follows the finger, the content must not scroll under it.
+  useEffect(() => {
+    const element = content.current;
+    if (element === null) return;
+    const hold = (event: globalThis.TouchEvent) => {
+      if (press.current?.mode === 'resize' && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
 
   return (
     <Box
@@ -80,20 +175,26 @@ function DraggableDetail({
         display: 'flex',
         flexDirection: 'column',
         transition: dragging ? 'none' : 'height 180ms ease-out',
+        userSelect: dragging ? 'none' : undefined,
       }}
     >
       <Box
         data-testid="detail-sheet-grip"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerDown={(event) => begin(event, false)}
         onTouchStart={claimTouch}
         sx={{ flex: 'none', px: '20px', pb: '8px', touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
       >
         {head}
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px' }}>{children}</Box>
+      <Box
+        ref={content}
+        data-testid="detail-sheet-content"
+        onPointerDown={(event) => begin(event, true)}
+        onTouchStart={claimTouch}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px', touchAction: 'pan-y' }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -9,34 +9,34 @@ import { useCardWindow } from './use-card-window';
 
 /**
  * The inner tab pages. A page is built when first shown and then kept mounted, so
- * it keeps its scroll offset; the hidden one takes no pointer, focus or keys.
+ * it keeps its scroll offset; the hidden one takes no pointer, focus or keys. The shown
+ * one inherits its visibility, so it stays hidden while its whole branch is.
  */
 export function QueueTabPages({ index, pages }: { index: number; pages: readonly ReactNode[] }) {
   const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   if (visited[index] !== true) setVisited(visited.map((seen, i) => seen || i === index));
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div style={_tabPagesStyle}>
       {pages.map((page, i) => (
-        <Box
+        <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
           key={i}
           role="tabpanel"
           inert={i !== index}
           aria-hidden={i !== index}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            visibility: i === index ? 'visible' : 'hidden',
-          }}
+          style={i === index ? _shownTabStyle : _hiddenTabStyle}
         >
           {visited[i] === true || i === index ? page : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+// Plain styles: every live snapshot renders the tab pages again.
+const _tabPagesStyle = { position: 'relative', flex: 1, minHeight: 0 } as const;
+const _shownTabStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
+const _hiddenTabStyle = { ..._shownTabStyle, visibility: 'hidden' } as const;
 
 export function QueueSpinner() {
   return (
@@ -48,15 +48,19 @@ export function QueueSpinner() {
 
 const _overscan = 600;
 
-function _itemSx(gap: boolean) {
-  // Cards off screen are neither laid out nor painted.
-  return {
-    flex: 'none',
-    mb: gap ? `${cardGap}px` : 0,
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${estimatedCardHeight}px`,
-  } as const;
-}
+// Plain styles, not `sx`: a snapshot re-renders every slot of the list, and these need no
+// theme. A windowed list draws few cards, each in a layer of its own, so a page sliding
+// across the shell moves them without painting them again.
+const _windowedItemStyle = { flex: 'none', marginBottom: `${cardGap}px`, willChange: 'transform' } as const;
+// A list of a page at most is not windowed; cards off screen are neither laid out nor painted.
+const _itemStyle = {
+  flex: 'none',
+  marginBottom: `${cardGap}px`,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${estimatedCardHeight}px`,
+} as const;
+const _lastItemStyle = { ..._itemStyle, marginBottom: 0 } as const;
+const _itemStyleOf = (gap: boolean) => (gap ? _itemStyle : _lastItemStyle);
 
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
 export const floatingBarClearance = 96;
@@ -69,6 +73,8 @@ const _listSx = {
   pb: `calc(${floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
 } as const;
 
+const _scrollerSx = { ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' } as const;
+
 /**
  * A list that scrolls by itself and draws only the cards near its visible part, so a
  * snapshot of hundreds of pending records stays smooth; heights are measured per
@@ -78,18 +84,14 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
   const scroller = useRef<HTMLDivElement>(null);
   const { window: window_, observe } = useCardWindow(scroller, keys, { overscan: _overscan });
   return (
-    <Box
-      ref={scroller}
-      data-testid="queue-list"
-      sx={{ ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' }}
-    >
-      <Box aria-hidden sx={{ flex: 'none', height: `${window_.before}px` }} />
+    <Box ref={scroller} data-testid="queue-list" sx={_scrollerSx}>
+      <div aria-hidden style={{ flex: 'none', height: `${window_.before}px` }} />
       {keys.slice(window_.first, window_.end).map((key, i) => (
-        <Box key={key} ref={observe} data-record-id={key} sx={_itemSx(true)}>
+        <div key={key} ref={observe} data-record-id={key} style={_windowedItemStyle}>
           {cards(window_.first + i)}
-        </Box>
+        </div>
       ))}
-      <Box aria-hidden sx={{ flex: 'none', height: `${window_.after}px` }} />
+      <div aria-hidden style={{ flex: 'none', height: `${window_.after}px` }} />
     </Box>
   );
 }
@@ -119,9 +121,9 @@ export function QueueCardList<T>({
   return (
     <Box data-testid="queue-list" sx={_listSx}>
       {keys.map((key, i) => (
-        <Box key={key} data-record-id={key} sx={_itemSx(i < keys.length - 1)}>
+        <div key={key} data-record-id={key} style={_itemStyleOf(i < keys.length - 1)}>
           {card(i)}
-        </Box>
+        </div>
       ))}
     </Box>
   );

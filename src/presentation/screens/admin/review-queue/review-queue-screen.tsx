@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import type { QueryFamily } from '../../../providers/admin/query-family';
@@ -72,7 +72,13 @@ function PendingTab<T>({ config, live }: { config: ReviewQueueConfig<T>; live: A
   return <PendingFromServer config={config} />;
 }
 
-function ArchiveTab<T>({ config, filters }: { config: ReviewQueueConfig<T>; filters: ArchiveFilterState }) {
+function ArchiveTabView<T>({
+  config,
+  filters,
+}: {
+  config: ReviewQueueConfig<T>;
+  filters: ArchiveFilterState;
+}) {
   const queryClient = useQueryClient();
   const key = archiveListKey(filters.filters);
   const value = fromQuery(useQuery(config.family.options(key)));
@@ -104,6 +110,9 @@ function ArchiveTab<T>({ config, filters }: { config: ReviewQueueConfig<T>; filt
     </>
   );
 }
+
+/** The archive is not rebuilt by a live snapshot: its key and filters stay as they were. */
+const ArchiveTab = memo(ArchiveTabView) as typeof ArchiveTabView;
 
 /** A review queue: the header band, the unreviewed tab and the archive with its filters. */
 export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> }) {

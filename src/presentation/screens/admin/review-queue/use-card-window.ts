@@ -17,12 +17,21 @@ export function useCardWindow(
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
   const scrollsParent = options.scrollsParent === true;
+  const laidOut = useRef(false);
 
   useLayoutEffect(() => {
     const box = anchor.current;
     const element = scrollsParent ? box?.parentElement : box;
     if (box === null || element === null || element === undefined) return;
-    const update = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    const update = () => {
+      // A list in a branch that is not shown is not laid out: it keeps the window it had.
+      if (element.clientHeight === 0 && laidOut.current) return;
+      if (element.clientHeight > 0) laidOut.current = true;
+      const top = element.scrollTop;
+      const height = element.clientHeight;
+      // The same view again (a card observed anew reports its size) renders nothing.
+      setView((view) => (view.top === top && view.height === height ? view : { top, height }));
+    };
     update();
     element.addEventListener('scroll', update, { passive: true });
     if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', update);

@@ -46,10 +46,13 @@ export function AdminToastHost() {
           if (_toast.getState()?.id === id) _toast.setState(null, true);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // Above the page, beneath any open sheet, as the app-wide messenger sits under modal routes.
+        // Above every sheet, so an outcome reported from inside one is seen; only the toast's
+        // own box takes taps, never the strip the snack bar spans.
         sx={{
           bottom: 'calc(96px + env(safe-area-inset-bottom, 0px)) !important',
-          zIndex: Math.min(theme.zIndex.drawer, theme.zIndex.modal) - 1,
+          zIndex: theme.zIndex.snackbar,
+          pointerEvents: 'none',
+          '& > *': { pointerEvents: 'auto' },
         }}
       >
         <SnackbarContent

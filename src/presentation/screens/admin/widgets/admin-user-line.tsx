@@ -63,6 +63,13 @@ export function AdminUserLine({
             color: tokens.onSurfaceVariant,
             fontVariantNumeric: 'tabular-nums',
             flex: 'none',
+            // A hit area of at least 24 px each way; the negative margin keeps the line's height.
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            minHeight: '24px',
+            minWidth: '24px',
+            my: '-4px',
           }}
         >
           {mobile}
