@@ -6,16 +6,38 @@ import { RootContainer } from '../../../../core/di/root-container';
 import type { JsonObject } from '../../../../core/network/json-value';
 import { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
 import { AdminOrderModel } from '../../../../data/models/admin/admin-order-model';
+import { FakeSecureStorage } from '../../../../platform/fakes/fake-secure-storage';
 import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../../test/render-with-root';
 import { AdminLiveData } from '../../../providers/admin-live-data-notifier';
 import { adminLiveDataProvider } from '../../../providers/admin-live-data-provider';
+import { authStateProvider } from '../../../providers/auth-state-provider';
 import { RootContainerProvider } from '../../../utils/root-container-context';
 import { AdminOverlayHost } from '../widgets/admin-overlay-host';
 
-/** Test-only: a review-queue view over the fake API, the app's light theme and the kit's overlays. */
+const _token = `${'t'.repeat(32)}0123456789abcdef01234567`;
+
+/** The signed-in operator's profile: a superuser, so every permission check passes. */
+const _profile: FakeApiHandler = (request, path) =>
+  path === '/user/profile/' && request.method === 'GET'
+    ? jsonResponse(200, {
+        success: true,
+        data: { mobile: '+989120000001', is_admin: true, is_superuser: true },
+        message: {},
+        error_code: '',
+      })
+    : null;
+
+/**
+ * Test-only: a review-queue view over the fake API, the app's light theme and the kit's
+ * overlays, for an operator already signed in (operator queries run only then).
+ */
 export async function renderQueue(view: ReactNode, api: readonly FakeApiHandler[] = []) {
-  const services = await setUpTestServices({ api });
+  const services = await setUpTestServices({
+    api: [_profile, ...api],
+    storage: new FakeSecureStorage({ auth_token: _token }),
+  });
   const container = new RootContainer();
+  await container.read(authStateProvider).initialCheckDone;
   const result = render(
     <RootContainerProvider container={container}>
       <ThemeProvider theme={AppTheme.lightThemeWithPrimary('Vazirmatn')}>

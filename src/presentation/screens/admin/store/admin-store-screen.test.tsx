@@ -122,7 +122,8 @@ describe('store orders', () => {
     expect(card.textContent).toContain('انگشتر ×1');
     expect(card.textContent).toContain('ارسال پستی');
     expect(card.textContent).toContain('42,350,000');
-    fireEvent.click(within(card).getByText('سفارش #5001'));
+    // The card's tap layer lies beside its content, as a finger finds it.
+    fireEvent.click(within(card).getByTestId('card-open'));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByTestId('store-order-item').textContent).toBe(
       'انگشتر - سایز ۵۴×138,500,000 تومان',
