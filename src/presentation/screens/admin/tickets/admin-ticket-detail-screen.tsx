@@ -7,6 +7,7 @@ import { appNavigation } from '../../../../core/config/app-navigation';
 import { adminTicketDetailProvider } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
 import { useContainer } from '../../../utils/root-container-context';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { QueueSpinner } from '../review-queue/queue-lists';
 import { queueHairline } from '../review-queue/queue-style';
 import { AdminError } from '../widgets/admin-placeholders';
@@ -15,7 +16,6 @@ import { TicketDetailHeader } from './ticket-detail-header';
 import { TicketMessageList } from './ticket-messages';
 import { changeTicketStatus } from './ticket-status-sheet';
 import { useTicketStyle } from './ticket-style';
-import { useShownRef } from './use-shown-ref';
 import { useTicketComposer } from './use-ticket-composer';
 
 /** Back to the list that pushed this page; opened directly, the list replaces it. */
