@@ -28,9 +28,11 @@ import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useMember } from '../../../utils/root-container-context';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
+import { AdminTitleRow } from '../review-queue/queue-header';
 import { QueueSpinner } from '../review-queue/queue-lists';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { useQueueStyle } from '../review-queue/queue-style';
 import { useCardWindow } from '../review-queue/use-card-window';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { adminToast } from '../widgets/admin-toast';
 import { showBulkAdjustSheet } from './bulk-adjust-sheet';
@@ -180,24 +182,8 @@ function HeaderView({
   const [text, setText] = useState('');
   const selectTip = selecting ? 'لغو انتخاب' : 'انتخاب گروهی';
   return (
-    <Box
-      component="header"
-      sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            fontWeight: 700,
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            color: style.onSurface,
-          }}
-        >
-          قیمت‌دهی دارایی‌ها
-        </Box>
+    <AdminHeaderBand>
+      <AdminTitleRow title="قیمت‌دهی دارایی‌ها">
         {canEdit ? (
           <Tooltip title={selectTip}>
             <IconButton
@@ -215,7 +201,7 @@ function HeaderView({
             <Refresh />
           </IconButton>
         </Tooltip>
-      </Box>
+      </AdminTitleRow>
       <Box sx={{ px: '12px', pt: '8px', pb: '8px' }}>
         <TextField
           value={text}
@@ -242,7 +228,7 @@ function HeaderView({
         <ChipRow label="فیلتر" options={priceFilters} value={filter} onChoose={onFilter} />
       </Box>
       {stepBar}
-    </Box>
+    </AdminHeaderBand>
   );
 }
 

@@ -10,7 +10,8 @@ import { adminUserPendingCountProvider } from '../../../providers/admin/admin-li
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
 import { fromQuery, heldValue } from '../../../utils/async-value';
 import { AdminTitleRow, CountPill } from '../review-queue/queue-header';
-import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { showCreateUserSheet } from './sheets/user-form-sheet';
 import { refreshUserLists } from './sheets/user-refresh';
 import { UserListTab } from './user-list-tab';
@@ -33,10 +34,7 @@ export function AdminUsersScreen() {
 
   return (
     <Box sx={adminPageSx}>
-      <Box
-        component="header"
-        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-      >
+      <AdminHeaderBand>
         <AdminTitleRow title="کاربران">
           {canCreate ? (
             <Tooltip title="کاربر جدید">
@@ -102,7 +100,7 @@ export function AdminUsersScreen() {
             />
           </Tabs>
         )}
-      </Box>
+      </AdminHeaderBand>
       {searching ? (
         <UserSearchResults text={searchText} />
       ) : (
