@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stripedPng } from '../sandbox/seed/png';
 import type { SandboxTicket } from '../sandbox/state/tickets';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
+import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -24,11 +26,7 @@ function ticketByStatus(status: string): SandboxTicket {
 }
 
 /** The tickets branch (the shell keeps other branches mounted, hidden). */
-function listScreen(): Locator {
-  return page
-    .locator('header', { has: page.getByRole('heading', { name: 'تیکت‌های پشتیبانی' }) })
-    .locator('..');
-}
+const listScreen = () => branchPage(page, 'تیکت‌های پشتیبانی');
 
 function conversation(): Locator {
   return page.locator('[data-page^="/admin/tickets/"] main');
@@ -50,15 +48,6 @@ async function openConversation(uid: string): Promise<Locator> {
   const shown = conversation();
   await shown.getByTestId('ticket-composer').waitFor();
   return shown;
-}
-
-/** The control's centre lands in the control itself: it is painted and reachable. */
-async function reachable(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (element === hit || element.contains(hit));
-  });
 }
 
 function picture(name: string, seed: number) {
@@ -106,12 +95,12 @@ describe('tickets list', () => {
     const offset = await scroller.evaluate((element) => element.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const last = screen.getByTestId('ticket-card').last();
-    expect(await reachable(last)).toBe(true);
+    expect(await isReachable(last)).toBe(true);
     await last.click();
     await page.waitForURL(/\/admin\/tickets\/[^/]+$/);
     await conversation().getByTestId('ticket-composer').waitFor();
     // The shell's floating bar belongs to the page beneath.
-    expect(await reachable(page.getByTestId('admin-floating-nav'))).toBe(false);
+    expect(await isReachable(page.getByTestId('admin-floating-nav'))).toBe(false);
 
     await conversation().getByRole('button', { name: 'بازگشت' }).click();
     await page.waitForURL('**/admin/tickets');
@@ -155,7 +144,7 @@ describe('ticket conversation', () => {
     await expect.poll(() => shown.getByTestId('attachment-strip').textContent()).toBe('پیوست 1پیوست 2');
     await shown.getByLabel('متن پاسخ').fill('  رسید دریافت شد  ');
     const composer = shown.getByTestId('ticket-composer');
-    expect(await reachable(composer.getByRole('button', { name: 'ارسال' }))).toBe(true);
+    expect(await isReachable(composer.getByRole('button', { name: 'ارسال' }))).toBe(true);
     await env.screenshot(page, 'ticket-composer-attachments');
     await composer.getByRole('button', { name: 'ارسال' }).click();
 
