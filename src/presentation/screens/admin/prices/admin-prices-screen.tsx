@@ -2,8 +2,7 @@ import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined';
 import Checklist from '@mui/icons-material/Checklist';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
@@ -34,6 +33,7 @@ import { useQueueStyle } from '../review-queue/queue-style';
 import { useCardWindow } from '../review-queue/use-card-window';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
+import { AdminSearchField } from '../widgets/admin-search-field';
 import { adminToast } from '../widgets/admin-toast';
 import { showBulkAdjustSheet } from './bulk-adjust-sheet';
 import { ChipRow, PriceBottomBar, PriceStepBar } from './price-bars';
@@ -203,25 +203,14 @@ function HeaderView({
         </Tooltip>
       </AdminTitleRow>
       <Box sx={{ px: '12px', pt: '8px', pb: '8px' }}>
-        <TextField
+        <AdminSearchField
           value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            onSearch(event.target.value.trim());
+          onChange={(next) => {
+            setText(next);
+            onSearch(next.trim());
           }}
           placeholder="جستجوی دارایی"
-          size="small"
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'جستجوی دارایی', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ fontSize: 20 }} />
-                </InputAdornment>
-              ),
-            },
-          }}
+          label="جستجوی دارایی"
         />
       </Box>
       <Box sx={{ px: '12px', pb: '8px' }}>
