@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BiometricAuthResult, BiometricPromptLabels } from '../../../core/security/biometric-service';
 import { logFailure } from '../../../core/utils/debug-log';
 import { Haptics } from '../../../core/utils/haptics';
@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
 import { authStateProvider } from '../../providers/auth-state-provider';
 import { biometricLockProvider } from '../../providers/biometric-lock-provider';
 import { useContainer, useStoreValue } from '../../utils/root-container-context';
+import { useShownRef } from '../../utils/use-shown-ref';
 import { BrandLogo } from '../../widgets/common/brand-logo';
 import { HeroAtmosphere } from '../../widgets/common/hero-atmosphere';
 import { useKitTokens } from '../../widgets/common/theme-tokens';
@@ -57,13 +58,7 @@ export function BiometricLockScreen() {
   const { onSurfaceVariant } = useKitTokens();
   const [lastResult, setLastResult] = useState<BiometricAuthResult | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const authenticate = async () => {
     if (!shown.current) return;
