@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const harness = withSandboxBrowser();
@@ -43,15 +44,6 @@ async function signedInWithLock(page: Page): Promise<void> {
   await page.getByTestId('lock-screen').waitFor();
 }
 
-/** Whether the point at the centre of the element lands in it (or inside it). */
-function hitsItself(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
-
 const lifecycle = (page: Page, ...states: string[]) =>
   page.evaluate((list) => window.__consoleTest?.emitLifecycle?.(...(list as never[])), states);
 
@@ -65,7 +57,7 @@ describe('app lock', () => {
 
     // Nothing beneath the lock screen can be reached.
     expect(
-      await hitsItself(page.getByTestId('lock-screen').getByRole('button', { name: 'تأیید هویت' })),
+      await isReachable(page.getByTestId('lock-screen').getByRole('button', { name: 'تأیید هویت' })),
     ).toBe(true);
     const beneath = await page.evaluate(() => {
       const hit = document.elementFromPoint(195, 422);
@@ -125,7 +117,7 @@ describe('app lock', () => {
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
     await lifecycle(page, 'inactive');
     await page.getByTestId('privacy-cover').waitFor();
-    expect(await hitsItself(page.getByTestId('privacy-cover'))).toBe(true);
+    expect(await isReachable(page.getByTestId('privacy-cover'))).toBe(true);
     await harness.screenshot(page, 'privacy-cover-dark');
     await lifecycle(page, 'resumed');
     await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
@@ -139,6 +131,6 @@ describe('app lock', () => {
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await page.waitForURL('**/login');
     expect(await page.getByTestId('lock-screen').count()).toBe(0);
-    expect(await hitsItself(page.getByRole('button', { name: 'ورود', exact: true }))).toBe(true);
+    expect(await isReachable(page.getByRole('button', { name: 'ورود', exact: true }))).toBe(true);
   });
 });

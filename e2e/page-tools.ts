@@ -12,13 +12,11 @@ export function callHook<T>(page: Page, name: string, ...args: string[]): Promis
   );
 }
 
-/** Whether a tap at the control's centre lands in the control itself (nothing painted above it). */
-export async function tapLandsOn(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (hit === element || element.contains(hit));
-  });
+/** A branch page found by its header's title (the shell keeps the other branches mounted, hidden). */
+export function branchPage(page: Page, title: string, options: { exact?: boolean } = {}): Locator {
+  return page
+    .locator('header', { has: page.getByRole('heading', { name: title, ...options }) })
+    .locator('..');
 }
 
 /** The element a tap at the control's centre lands in, described by its closest test id. */

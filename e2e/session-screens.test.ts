@@ -4,7 +4,8 @@ import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
 import type { ConfState } from '../sandbox/routes/conf';
 import type { OtpSlice } from '../sandbox/routes/session';
 import { withSandboxBrowser } from './harness';
-import { callHook, tapLandsOn } from './page-tools';
+import { callHook } from './page-tools';
+import { isReachable } from './painted';
 import { seededAdminMobile, signInAsAdmin, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -34,7 +35,7 @@ describe('password reset', () => {
     await form.getByLabel('شماره موبایل').fill('۰۹۱۲۰۰۰۰۰۰۱');
     expect(await form.getByLabel('شماره موبایل').inputValue()).toBe(seededAdminMobile);
     const send = form.getByRole('button', { name: 'ارسال کد تایید' });
-    expect(await tapLandsOn(send)).toBe(true);
+    expect(await isReachable(send)).toBe(true);
     await env.screenshot(page, 'reset-step-1');
     await send.click();
     await form.getByLabel('تایید کد').waitFor();
@@ -134,7 +135,7 @@ describe('password reset', () => {
     const picker = page.getByRole('dialog', { name: 'انتخاب زبان' });
     await picker.getByRole('radio', { name: 'English' }).waitFor();
     expect(await picker.getByRole('radio', { name: 'فارسی' }).getAttribute('aria-checked')).toBe('true');
-    expect(await tapLandsOn(picker.getByRole('radio', { name: 'English' }))).toBe(true);
+    expect(await isReachable(picker.getByRole('radio', { name: 'English' }))).toBe(true);
     await env.screenshot(page, 'language-picker');
     await picker.getByRole('radio', { name: 'English' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -207,7 +208,7 @@ describe('admin profile', () => {
 
     const dark = profile.getByRole('switch', { name: 'حالت تیره' });
     expect(await dark.isChecked()).toBe(false);
-    expect(await tapLandsOn(dark)).toBe(true);
+    expect(await isReachable(dark)).toBe(true);
     await dark.click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('theme'))).toBe('dark');
     await expect.poll(() => dark.isChecked()).toBe(true);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { callHook } from './page-tools';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
 const customerPassword = process.env.SANDBOX_CUSTOMER_PASSWORD ?? 'ingot-customer';
@@ -8,18 +9,6 @@ const customerPassword = process.env.SANDBOX_CUSTOMER_PASSWORD ?? 'ingot-custome
 const env = withSandboxBrowser();
 
 const path = (page: Page) => page.evaluate(() => window.location.pathname);
-
-/** Calls a hook of the test build in the page. */
-function callHook<T>(page: Page, name: string, ...args: string[]): Promise<T> {
-  return page.evaluate(
-    ([hookName, hookArgs]) => {
-      const hook = window.__consoleTest?.[hookName] as ((...values: string[]) => unknown) | undefined;
-      if (hook === undefined) throw new Error(`no test hook ${hookName}`);
-      return hook(...hookArgs) as T;
-    },
-    [name, args] as const,
-  );
-}
 
 const storedSessionKeys = (page: Page) =>
   callHook<{ authToken: boolean; userId: boolean }>(page, 'storedSessionKeys');

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { tickPrices } from '../sandbox/realtime/price-ticker';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
-import { callHook, tapLandsIn, tapLandsOn } from './page-tools';
+import { callHook, tapLandsIn } from './page-tools';
+import { isReachable } from './painted';
 import { seededAdminMobile, signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -35,7 +36,7 @@ describe('offline page', () => {
       expect(await cover.evaluate((element) => getComputedStyle(element).animationDuration)).toBe('0.28s');
       const retry = cover.getByRole('button', { name: 'تلاش مجدد' });
       await cover.getByRole('heading', { name: 'اتصال اینترنت برقرار نیست' }).waitFor();
-      expect(await tapLandsOn(retry)).toBe(true);
+      expect(await isReachable(retry)).toBe(true);
       // Neither the sheet nor the page beneath can be reached.
       expect(await tapLandsIn(page, english)).toBe('offline-cover');
       expect(await tapLandsIn(page, mobile)).toBe('offline-cover');
@@ -53,7 +54,7 @@ describe('offline page', () => {
 
       await page.context().setOffline(false);
       await expect.poll(() => cover.count(), { timeout: 10_000 }).toBe(0);
-      expect(await tapLandsOn(english)).toBe(true);
+      expect(await isReachable(english)).toBe(true);
       expect(await mobile.inputValue()).toBe(seededAdminMobile);
     },
   );
@@ -124,7 +125,7 @@ describe('top-bar carousel', () => {
     await callHook(page, 'emitLifecycle', 'inactive', 'hidden', 'paused');
     await page.waitForTimeout(400);
     const slide = carousel.locator('[data-page]:not([inert]) button');
-    expect(await tapLandsOn(slide)).toBe(true);
+    expect(await isReachable(slide)).toBe(true);
     await slide.click();
     await page.waitForURL('**/admin/prices');
   });

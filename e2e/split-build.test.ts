@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { navBadgeText } from '../src/presentation/widgets/admin/admin-nav-badge';
 import { builtFileOf, readBuiltChunks } from './built-chunks';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
 import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser({ build: 'dist' });
@@ -74,9 +75,7 @@ describe('the production build, split by screen', () => {
     await submitSignIn(page, seededAdminMobile, operatorPassword);
     await page.waitForURL('**/admin/transactions');
 
-    const trades = page
-      .locator('header', { has: page.getByRole('heading', { name: 'لیست معاملات' }) })
-      .locator('..');
+    const trades = branchPage(page, 'لیست معاملات');
     await trades.getByTestId('order-card').first().waitFor();
     const bar = page.getByTestId('admin-floating-nav');
     const pending = env.sandbox.control.state.admin.pendingOrders().length;

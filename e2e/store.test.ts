@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
+import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -25,11 +27,7 @@ function requestsTo(method: string, path: string) {
 
 const lastQuery = (path: string) => requestsTo('GET', path).at(-1)?.query;
 
-function storeScreen(): Locator {
-  return page
-    .locator('header', { has: page.getByRole('heading', { name: 'سفارشات فروشگاه' }) })
-    .locator('..');
-}
+const storeScreen = () => branchPage(page, 'سفارشات فروشگاه');
 
 async function openStore(): Promise<Locator> {
   await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'فروشگاه', exact: true }).click();
@@ -49,15 +47,6 @@ function card(screen: Locator, id: string): Locator {
 
 const sheet = () => page.getByRole('dialog');
 const toast = () => page.getByTestId('admin-toast');
-
-/** Whether a tap at the control's centre lands in it: it is painted on top, not only in the DOM. */
-async function isTappable(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
 
 async function mouseSwipe(dx: number) {
   const y = 500;
@@ -83,7 +72,7 @@ describe('store orders', () => {
     await env.screenshot(page, 'store-orders-light');
 
     const fulfilled = screen.getByRole('radio', { name: 'تکمیل‌شده' });
-    expect(await isTappable(fulfilled)).toBe(true);
+    expect(await isReachable(fulfilled)).toBe(true);
     await fulfilled.click();
     await expect.poll(() => lastQuery(ordersPath)?.get('status_group')).toBe('fulfilled');
     const held = requestsTo('GET', ordersPath).length;
@@ -246,7 +235,7 @@ describe('store questions', () => {
     await env.screenshot(page, 'store-question-composer-light');
     const before = requestsTo('GET', questionsPath).length;
     const send = target.getByRole('button', { name: 'ارسال پاسخ رسمی' });
-    expect(await isTappable(send)).toBe(true);
+    expect(await isReachable(send)).toBe(true);
     await send.click();
     await expect.poll(() => toast().textContent()).toBe('پاسخ ثبت شد');
     expect(requestsTo('POST', `${questionsPath}${question._id}/answers/`).map((r) => r.body)).toEqual([

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stripedPng } from '../sandbox/seed/png';
-import type { SandboxTicket } from '../sandbox/state/tickets';
+import type { SandboxTicket, TicketMessageRecord } from '../sandbox/state/tickets';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
+import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -23,12 +25,21 @@ function ticketByStatus(status: string): SandboxTicket {
   return ticket;
 }
 
-/** The tickets branch (the shell keeps other branches mounted, hidden). */
-function listScreen(): Locator {
-  return page
-    .locator('header', { has: page.getByRole('heading', { name: 'تیکت‌های پشتیبانی' }) })
-    .locator('..');
+/** A message the customer has just sent, pushed into a seeded conversation. */
+function customerMessage(id: string, body: string, sender: string | null = 'مشتری'): TicketMessageRecord {
+  return {
+    _id: id,
+    sender_type: 'user',
+    body,
+    sender_display_name: sender,
+    attachments: [],
+    is_internal_note: false,
+    created_at: new Date().toISOString(),
+  };
 }
+
+/** The tickets branch (the shell keeps other branches mounted, hidden). */
+const listScreen = () => branchPage(page, 'تیکت‌های پشتیبانی');
 
 function conversation(): Locator {
   return page.locator('[data-page^="/admin/tickets/"] main');
@@ -50,15 +61,6 @@ async function openConversation(uid: string): Promise<Locator> {
   const shown = conversation();
   await shown.getByTestId('ticket-composer').waitFor();
   return shown;
-}
-
-/** The control's centre lands in the control itself: it is painted and reachable. */
-async function reachable(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (element === hit || element.contains(hit));
-  });
 }
 
 function picture(name: string, seed: number) {
@@ -106,12 +108,12 @@ describe('tickets list', () => {
     const offset = await scroller.evaluate((element) => element.scrollTop);
     expect(offset).toBeGreaterThan(0);
     const last = screen.getByTestId('ticket-card').last();
-    expect(await reachable(last)).toBe(true);
+    expect(await isReachable(last)).toBe(true);
     await last.click();
     await page.waitForURL(/\/admin\/tickets\/[^/]+$/);
     await conversation().getByTestId('ticket-composer').waitFor();
     // The shell's floating bar belongs to the page beneath.
-    expect(await reachable(page.getByTestId('admin-floating-nav'))).toBe(false);
+    expect(await isReachable(page.getByTestId('admin-floating-nav'))).toBe(false);
 
     await conversation().getByRole('button', { name: 'بازگشت' }).click();
     await page.waitForURL('**/admin/tickets');
@@ -126,15 +128,7 @@ describe('tickets list', () => {
       env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/ticket/' }).length;
     const before = listReads();
     ticket.subject = 'موضوع تازه از مشتری';
-    ticket.messages.push({
-      _id: 'late-message',
-      sender_type: 'user',
-      body: 'پیام تازه‌ی مشتری',
-      sender_display_name: null,
-      attachments: [],
-      is_internal_note: false,
-      created_at: new Date().toISOString(),
-    });
+    ticket.messages.push(customerMessage('late-message', 'پیام تازه‌ی مشتری', null));
     env.sandbox.control.emit('admin_ticket', { uid: ticket.uid }, 'admin');
     await expect.poll(() => shown.getByText('پیام تازه‌ی مشتری').count()).toBe(1);
     await expect.poll(listReads).toBeGreaterThan(before);
@@ -155,7 +149,7 @@ describe('ticket conversation', () => {
     await expect.poll(() => shown.getByTestId('attachment-strip').textContent()).toBe('پیوست 1پیوست 2');
     await shown.getByLabel('متن پاسخ').fill('  رسید دریافت شد  ');
     const composer = shown.getByTestId('ticket-composer');
-    expect(await reachable(composer.getByRole('button', { name: 'ارسال' }))).toBe(true);
+    expect(await isReachable(composer.getByRole('button', { name: 'ارسال' }))).toBe(true);
     await env.screenshot(page, 'ticket-composer-attachments');
     await composer.getByRole('button', { name: 'ارسال' }).click();
 
@@ -234,15 +228,12 @@ describe('ticket conversation', () => {
 
   it('flows inline markup of an HTML body within its line and stacks only its blocks', async () => {
     const ticket = ticketByStatus('open');
-    ticket.messages.push({
-      _id: 'inline',
-      sender_type: 'user',
-      body: 'سلام <b>پررنگ</b> و <a href="https://example.com/help">راهنما</a><p>بند دوم</p>',
-      sender_display_name: 'مشتری',
-      attachments: [],
-      is_internal_note: false,
-      created_at: new Date().toISOString(),
-    });
+    ticket.messages.push(
+      customerMessage(
+        'inline',
+        'سلام <b>پررنگ</b> و <a href="https://example.com/help">راهنما</a><p>بند دوم</p>',
+      ),
+    );
     const shown = await openConversation(ticket.uid);
     const body = shown.getByTestId('message-html').last();
     await body.waitFor();
@@ -259,15 +250,12 @@ describe('ticket conversation', () => {
     const ticket = ticketByStatus('open');
     ticket.subject = `https://example.com/${'s'.repeat(80)}`;
     const cells = Array.from({ length: 12 }, (_, i) => `<td>ستون${i}</td>`).join('');
-    ticket.messages.push({
-      _id: 'wide',
-      sender_type: 'user',
-      body: `<pre>a pasted log line that runs on and on without a single break in it at all</pre><table><tr>${cells}</tr></table>`,
-      sender_display_name: 'مشتری',
-      attachments: [],
-      is_internal_note: false,
-      created_at: new Date().toISOString(),
-    });
+    ticket.messages.push(
+      customerMessage(
+        'wide',
+        `<pre>a pasted log line that runs on and on without a single break in it at all</pre><table><tr>${cells}</tr></table>`,
+      ),
+    );
     const shown = await openConversation(ticket.uid);
     const body = shown.getByTestId('message-html').last();
     await body.waitFor();
@@ -301,20 +289,16 @@ describe('ticket conversation', () => {
 
   it('renders a hostile customer body as text and safe markup: no script runs, no dangerous link', async () => {
     const ticket = ticketByStatus('open');
-    ticket.messages.push({
-      _id: 'hostile',
-      sender_type: 'user',
-      body:
+    ticket.messages.push(
+      customerMessage(
+        'hostile',
         '<p onclick="window.__pwned=1">سلام <b>پررنگ</b></p><script>window.__pwned=2</script>' +
-        '<img src="https://tracker.example/p.png" onerror="window.__pwned=3">' +
-        '<a href="javascript:window.__pwned=4">خطرناک</a> <a href="https://example.com/help">راهنما</a>' +
-        '<iframe src="https://example.com"></iframe><form action="https://evil.example"><input name="x"></form>' +
-        '<span style="position:fixed;inset:0">پوشش</span>',
-      sender_display_name: 'مشتری',
-      attachments: [],
-      is_internal_note: false,
-      created_at: new Date().toISOString(),
-    });
+          '<img src="https://tracker.example/p.png" onerror="window.__pwned=3">' +
+          '<a href="javascript:window.__pwned=4">خطرناک</a> <a href="https://example.com/help">راهنما</a>' +
+          '<iframe src="https://example.com"></iframe><form action="https://evil.example"><input name="x"></form>' +
+          '<span style="position:fixed;inset:0">پوشش</span>',
+      ),
+    );
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -17,9 +18,7 @@ const admin = () => env.sandbox.control.state.admin;
 const idOf = (record: Record<string, unknown>) => String(record._id ?? record.id ?? record.uid);
 
 /** The visible branch page (the shell keeps the others mounted, hidden). */
-function screenOf(title: string): Locator {
-  return page.locator('header', { has: page.getByRole('heading', { name: title }) }).locator('..');
-}
+const screenOf = (title: string) => branchPage(page, title);
 
 async function openCash(): Promise<Locator> {
   await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'نقدی' }).click();

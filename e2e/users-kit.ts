@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { SandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
 
 /** The users branch and detail pages as an operator reaches them. */
 export function usersKit(env: SandboxBrowser, page: () => Page) {
@@ -7,10 +8,7 @@ export function usersKit(env: SandboxBrowser, page: () => Page) {
   const localMobile = (mobile: string) => mobile.replace(/^\+98/, '0');
 
   /** The users branch page (the shell keeps the other branches mounted, hidden). */
-  const usersScreen = (): Locator =>
-    page()
-      .locator('header', { has: page().getByRole('heading', { name: 'کاربران', exact: true }) })
-      .locator('..');
+  const usersScreen = (): Locator => branchPage(page(), 'کاربران', { exact: true });
   const detailScreen = (): Locator => page().locator('[data-page]:not([aria-hidden]) main');
   const card = (id: string): Locator =>
     usersScreen().locator(`[data-testid="user-card"][data-user-id="${id}"]`);

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { branchPage } from './page-tools';
+import { isReachable } from './painted';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -19,11 +21,7 @@ const customers = () =>
 const localMobile = (mobile: string) => mobile.replace(/^\+98/, '0');
 
 /** The users branch page (the shell keeps the other branches mounted, hidden). */
-function usersScreen(): Locator {
-  return page
-    .locator('header', { has: page.getByRole('heading', { name: 'کاربران', exact: true }) })
-    .locator('..');
-}
+const usersScreen = () => branchPage(page, 'کاربران', { exact: true });
 
 function detailScreen(): Locator {
   return page.locator('[data-page]:not([aria-hidden]) main');
@@ -38,15 +36,6 @@ const toast = () => page.getByTestId('admin-toast');
 
 function requestsTo(method: string, path: string) {
   return env.sandbox.control.requests({ method, path }).map((r) => ({ query: r.query, body: r.body }));
-}
-
-/** Whether the centre of `target` is painted by `target` itself (nothing covers it). */
-async function isReachable(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 }
 
 async function openUsers(): Promise<Locator> {

@@ -1,29 +1,21 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BiometricAuthResult, BiometricPromptLabels } from '../../../core/security/biometric-service';
 import { logFailure } from '../../../core/utils/debug-log';
 import { Haptics } from '../../../core/utils/haptics';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { appLocalizationsFa } from '../../../l10n/app-localizations-fa';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
 import { authStateProvider } from '../../providers/auth-state-provider';
 import { biometricLockProvider } from '../../providers/biometric-lock-provider';
 import { useContainer, useStoreValue } from '../../utils/root-container-context';
+import { useShownRef } from '../../utils/use-shown-ref';
 import { BrandLogo } from '../../widgets/common/brand-logo';
 import { HeroAtmosphere } from '../../widgets/common/hero-atmosphere';
 import { useKitTokens } from '../../widgets/common/theme-tokens';
 import { fullScreenPalette, GateLayers, gateCoverLayer } from '../../widgets/gates/gate-cover';
 import { FingerprintBadge } from './fingerprint-badge';
-
-const _fallback = {
-  bioLockTitle: 'قفل شده',
-  bioLockSubtitle: 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید',
-  bioLockedOutMsg: 'تلاش‌های ناموفق زیاد بود. کمی بعد دوباره تلاش کنید یا خارج شوید.',
-  bioSettingUnavailable: 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید',
-  bioLogout: 'خروج از حساب',
-  bioLockReason: 'برای ورود به حساب خود احراز هویت کنید',
-  bioPromptTitle: 'تأیید هویت',
-} as const;
 
 /** The prompt's texts from the catalogue; each is absent without one. */
 export function lockPromptLabels(catalogue: AppLocalizations | null): BiometricPromptLabels {
@@ -39,7 +31,7 @@ export function lockStatusText(
   result: BiometricAuthResult | null,
   catalogue: AppLocalizations | null,
 ): string {
-  const texts = catalogue ?? _fallback;
+  const texts = catalogue ?? appLocalizationsFa;
   switch (result) {
     case 'lockedOut':
       return texts.bioLockedOutMsg;
@@ -60,19 +52,13 @@ export function BiometricLockScreen() {
   const lock = container.read(biometricLockProvider);
   const busy = useStoreValue(lock.store, (state) => state.authInProgress);
   const catalogue = useAppLocalizations();
-  const texts = catalogue ?? _fallback;
+  const texts = catalogue ?? appLocalizationsFa;
   const isDark = useTheme().palette.mode === 'dark';
   const palette = fullScreenPalette(isDark);
   const { onSurfaceVariant } = useKitTokens();
   const [lastResult, setLastResult] = useState<BiometricAuthResult | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const authenticate = async () => {
     if (!shown.current) return;

@@ -2,8 +2,7 @@ import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined';
 import Checklist from '@mui/icons-material/Checklist';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
@@ -28,10 +27,13 @@ import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useMember } from '../../../utils/root-container-context';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
+import { AdminTitleRow } from '../review-queue/queue-header';
 import { QueueSpinner } from '../review-queue/queue-lists';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { useQueueStyle } from '../review-queue/queue-style';
 import { useCardWindow } from '../review-queue/use-card-window';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
+import { AdminSearchField } from '../widgets/admin-search-field';
 import { adminToast } from '../widgets/admin-toast';
 import { showBulkAdjustSheet } from './bulk-adjust-sheet';
 import { ChipRow, PriceBottomBar, PriceStepBar } from './price-bars';
@@ -180,24 +182,8 @@ function HeaderView({
   const [text, setText] = useState('');
   const selectTip = selecting ? 'لغو انتخاب' : 'انتخاب گروهی';
   return (
-    <Box
-      component="header"
-      sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            fontWeight: 700,
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            color: style.onSurface,
-          }}
-        >
-          قیمت‌دهی دارایی‌ها
-        </Box>
+    <AdminHeaderBand>
+      <AdminTitleRow title="قیمت‌دهی دارایی‌ها">
         {canEdit ? (
           <Tooltip title={selectTip}>
             <IconButton
@@ -215,34 +201,23 @@ function HeaderView({
             <Refresh />
           </IconButton>
         </Tooltip>
-      </Box>
+      </AdminTitleRow>
       <Box sx={{ px: '12px', pt: '8px', pb: '8px' }}>
-        <TextField
+        <AdminSearchField
           value={text}
-          onChange={(event) => {
-            setText(event.target.value);
-            onSearch(event.target.value.trim());
+          onChange={(next) => {
+            setText(next);
+            onSearch(next.trim());
           }}
           placeholder="جستجوی دارایی"
-          size="small"
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': 'جستجوی دارایی', enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ fontSize: 20 }} />
-                </InputAdornment>
-              ),
-            },
-          }}
+          label="جستجوی دارایی"
         />
       </Box>
       <Box sx={{ px: '12px', pb: '8px' }}>
         <ChipRow label="فیلتر" options={priceFilters} value={filter} onChoose={onFilter} />
       </Box>
       {stepBar}
-    </Box>
+    </AdminHeaderBand>
   );
 }
 

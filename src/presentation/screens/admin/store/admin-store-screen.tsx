@@ -1,6 +1,7 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { StoreInquiriesTab } from './store-inquiries-tab';
 import { StoreOrdersTab } from './store-orders-tab';
 import { StoreQuestionsTab } from './store-questions-tab';
@@ -20,22 +21,9 @@ export function AdminStoreScreen() {
   const style = useQueueStyle();
   const [tab, setTab] = useBranchInnerTabs('/admin/store', _tabs.length);
   const Page = (_tabs[tab] ?? _tabs[0]).page;
-  const labelStyle = { ...style.text('titleSmall'), fontWeight: 700 };
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        // The banner shell zeroes this inset while a bar above the page already covers the status bar.
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-      >
+    <Box sx={adminPageSx}>
+      <AdminHeaderBand>
         <Box
           component="h1"
           sx={{
@@ -55,18 +43,13 @@ export function AdminStoreScreen() {
           onChange={(_, index: number) => setTab(index)}
           variant="scrollable"
           scrollButtons={false}
-          sx={{
-            minHeight: 44,
-            '& .MuiTabs-indicator': { bgcolor: style.primary },
-            '& .MuiTab-root': { ...labelStyle, minHeight: 44, color: style.onSurfaceVariant },
-            '& .MuiTab-root.Mui-selected': { color: style.primary },
-          }}
+          sx={adminTabsSx(style)}
         >
           {_tabs.map((entry) => (
             <Tab key={entry.label} label={entry.label} />
           ))}
         </Tabs>
-      </Box>
+      </AdminHeaderBand>
       <Box
         key={tab}
         role="tabpanel"

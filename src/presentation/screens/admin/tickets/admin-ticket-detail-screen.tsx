@@ -7,15 +7,15 @@ import { appNavigation } from '../../../../core/config/app-navigation';
 import { adminTicketDetailProvider } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
 import { useContainer } from '../../../utils/root-container-context';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { QueueSpinner } from '../review-queue/queue-lists';
-import { queueHairline } from '../review-queue/queue-style';
+import { adminPageSx, queueHairline } from '../review-queue/queue-style';
 import { AdminError } from '../widgets/admin-placeholders';
 import { TicketComposer } from './ticket-composer';
 import { TicketDetailHeader } from './ticket-detail-header';
 import { TicketMessageList } from './ticket-messages';
 import { changeTicketStatus } from './ticket-status-sheet';
 import { useTicketStyle } from './ticket-style';
-import { useShownRef } from './use-shown-ref';
 import { useTicketComposer } from './use-ticket-composer';
 
 /** Back to the list that pushed this page; opened directly, the list replaces it. */
@@ -43,16 +43,7 @@ export function AdminTicketDetailScreen({ uid }: { uid: string }) {
 
   const detail = value.kind === 'data' ? value.value : null;
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
+    <Box component="main" sx={adminPageSx}>
       <Box
         component="header"
         sx={{

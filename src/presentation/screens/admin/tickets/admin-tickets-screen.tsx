@@ -12,8 +12,10 @@ import {
 } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
+import { AdminTitleRow } from '../review-queue/queue-header';
 import { QueueItems, QueuePageBody } from '../review-queue/queue-lists';
-import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, useQueueStyle } from '../review-queue/queue-style';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { TicketCard } from './ticket-card';
 import { ticketFilterChoices } from './ticket-labels';
 
@@ -86,26 +88,9 @@ export function AdminTicketsScreen() {
     [navigate],
   );
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
-          <Box
-            component="h1"
-            sx={{ ...style.text('titleLarge'), fontWeight: 700, m: 0, flex: 1, color: style.onSurface }}
-          >
-            تیکت‌های پشتیبانی
-          </Box>
+    <Box sx={adminPageSx}>
+      <AdminHeaderBand>
+        <AdminTitleRow title="تیکت‌های پشتیبانی">
           <IconButton
             aria-label="بروزرسانی"
             onClick={() => void adminTicketListProvider.invalidateAll(queryClient)}
@@ -113,9 +98,9 @@ export function AdminTicketsScreen() {
           >
             <Refresh />
           </IconButton>
-        </Box>
+        </AdminTitleRow>
         <FilterChips filter={filter} onFilter={setFilter} />
-      </Box>
+      </AdminHeaderBand>
       <PullToRefresh strokeWidth={2.5} onRefresh={reload}>
         <QueuePageBody value={value} onRetry={reload}>
           {(items) => (

@@ -6,8 +6,8 @@ import {
   adminTicketListProvider,
 } from '../../../providers/admin/admin-list-providers';
 import { adminTicketRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { adminToast } from '../widgets/admin-toast';
-import { useShownRef } from './use-shown-ref';
 
 export const maxTicketAttachments = 3;
 /** The JPEG quality picked pictures are re-encoded at. */

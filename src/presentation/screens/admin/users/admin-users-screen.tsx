@@ -1,8 +1,6 @@
-import Close from '@mui/icons-material/Close';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, Tab, Tabs, TextField, Tooltip } from '@mui/material';
+import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useAdminHasPermission } from '../../../providers/admin/admin-has-permission-provider';
@@ -10,7 +8,9 @@ import { adminUserPendingCountProvider } from '../../../providers/admin/admin-li
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
 import { fromQuery, heldValue } from '../../../utils/async-value';
 import { AdminTitleRow, CountPill } from '../review-queue/queue-header';
-import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
+import { AdminSearchField } from '../widgets/admin-search-field';
 import { showCreateUserSheet } from './sheets/user-form-sheet';
 import { refreshUserLists } from './sheets/user-refresh';
 import { UserListTab } from './user-list-tab';
@@ -33,10 +33,7 @@ export function AdminUsersScreen() {
 
   return (
     <Box sx={adminPageSx}>
-      <Box
-        component="header"
-        sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-      >
+      <AdminHeaderBand>
         <AdminTitleRow title="کاربران">
           {canCreate ? (
             <Tooltip title="کاربر جدید">
@@ -58,30 +55,12 @@ export function AdminUsersScreen() {
           </IconButton>
         </AdminTitleRow>
         <Box sx={{ px: '16px', pt: '6px', pb: searching ? '12px' : '4px' }}>
-          <TextField
+          <AdminSearchField
             value={query}
-            onChange={(event) => setQuery(event.target.value)}
+            onChange={setQuery}
             placeholder="جستجو (نام / موبایل / کد ملی)"
-            size="small"
-            fullWidth
-            slotProps={{
-              htmlInput: { 'aria-label': 'جستجوی کاربر', enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search sx={{ fontSize: 20 }} />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  query === '' ? null : (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="پاک کردن جستجو" size="small" onClick={() => setQuery('')}>
-                        <Close sx={{ fontSize: 18 }} />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
+            label="جستجوی کاربر"
+            onClear={() => setQuery('')}
           />
         </Box>
         {searching ? null : (
@@ -102,7 +81,7 @@ export function AdminUsersScreen() {
             />
           </Tabs>
         )}
-      </Box>
+      </AdminHeaderBand>
       {searching ? (
         <UserSearchResults text={searchText} />
       ) : (

@@ -1,0 +1,49 @@
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
+
+/**
+ * The search box of an admin page's header band: a magnifier before the text and, where
+ * the page lets the operator clear it, a clear button once something is typed.
+ */
+export function AdminSearchField({
+  value,
+  onChange,
+  placeholder,
+  label,
+  onClear,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  onClear?: () => void;
+}) {
+  return (
+    <TextField
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={placeholder}
+      size="small"
+      fullWidth
+      slotProps={{
+        htmlInput: { 'aria-label': label, enterKeyHint: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search sx={{ fontSize: 20 }} />
+            </InputAdornment>
+          ),
+          endAdornment:
+            onClear === undefined || value === '' ? null : (
+              <InputAdornment position="end">
+                <IconButton aria-label="پاک کردن جستجو" size="small" onClick={onClear}>
+                  <Close sx={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}
