@@ -65,7 +65,12 @@ export function paintedControls(page: Page, coveredBy?: string): Promise<Control
         const label = control.getAttribute('aria-label') ?? control.textContent ?? '';
         result.push({
           name: `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${label.trim().slice(0, 40)}"`,
-          reachable: hit !== null && control.contains(hit),
+          // A card's tap layer lies under the card's own controls: a point on the card is a tap on it.
+          reachable:
+            hit !== null &&
+            (control.dataset.testid === 'card-open' ? (control.parentElement ?? control) : control).contains(
+              hit,
+            ),
           branch: page === null ? null : Number(page.dataset.branchIndex),
         });
       }

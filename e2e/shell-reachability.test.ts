@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
 import { faultyControls, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
@@ -13,6 +14,8 @@ const env = withSandboxBrowser();
 let page: Page;
 
 beforeEach(async () => {
+  // No top-bar slides: their own paging moves them under any point, which says nothing of the branches.
+  env.sandbox.control.state.slice<ConfState>('conf').replace('top-bar', []);
   page = await env.newPage();
   await signInAsAdmin(page);
   await page.getByTestId('order-card').first().waitFor();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { isReachable } from './painted';
+import { isReachable, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -141,7 +141,7 @@ describe('store orders', () => {
       .orders({ page: 1, pageSize: 30, statusGroup: 'in_progress' })
       .items.find((o) => o.shipping_address !== null);
     if (order === undefined) throw new Error('the seeds hold no shipped order in progress');
-    await card(screen, order._id).getByText(`سفارش #${order.seq}`).click();
+    await tapCentre(page, card(screen, order._id).getByText(`سفارش #${order.seq}`));
     await sheet().getByText('اقلام').waitFor();
     const address = order.shipping_address ?? {};
     expect(await sheet().getByTestId('store-order-address').textContent()).toBe(
@@ -165,7 +165,7 @@ describe('store orders', () => {
     // Past the branch's slide-in.
     await dark.waitForTimeout(500);
     await env.screenshot(dark, 'store-orders-dark');
-    await card(darkScreen, order._id).getByText(`سفارش #${order.seq}`).click();
+    await tapCentre(page, card(darkScreen, order._id).getByText(`سفارش #${order.seq}`));
     await sheet().getByText('اقلام').waitFor();
     await env.screenshot(dark, 'store-order-sheet-dark');
     await dark.keyboard.press('Escape');
@@ -318,7 +318,7 @@ describe('customer texts', () => {
     const screen = await openStore();
     const orderCard = card(screen, order._id);
     expect(await spills(orderCard.getByText(link, { exact: false }), '[data-record-id]')).toBe(false);
-    await orderCard.getByText(`سفارش #${order.seq}`).click();
+    await tapCentre(page, orderCard.getByText(`سفارش #${order.seq}`));
     const item = sheet().getByTestId('store-order-item').getByText(link, { exact: false });
     await item.waitFor();
     expect(await spills(item, '[data-testid="store-order-item"]')).toBe(false);
