@@ -8,6 +8,8 @@ export interface ControlAtPoint {
   readonly reachable: boolean;
   /** The `data-branch-index` of the branch page holding it, or null outside the branches. */
   readonly branch: number | null;
+  /** What the point at its centre lands on instead, when it is not reachable. */
+  readonly covering: string;
 }
 
 const _controls =
@@ -30,7 +32,7 @@ export function paintedControls(page: Page, coveredBy?: string): Promise<Control
         }
         return false;
       };
-      const result: { name: string; reachable: boolean; branch: number | null }[] = [];
+      const result: { name: string; reachable: boolean; branch: number | null; covering: string }[] = [];
       for (const control of document.querySelectorAll<HTMLElement>(selector)) {
         const style = getComputedStyle(control);
         if (style.visibility !== 'visible' || style.pointerEvents === 'none' || transparent(control))
@@ -72,6 +74,10 @@ export function paintedControls(page: Page, coveredBy?: string): Promise<Control
               hit,
             ),
           branch: page === null ? null : Number(page.dataset.branchIndex),
+          covering:
+            hit === null
+              ? 'nothing'
+              : `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').trim().slice(0, 30)}"`,
         });
       }
       return result;
@@ -88,7 +94,7 @@ export async function faultyControls(
 ): Promise<string[]> {
   const controls = await paintedControls(page, coveredBy);
   return controls.flatMap((control) => {
-    if (!control.reachable) return [`${control.name} is painted but covered`];
+    if (!control.reachable) return [`${control.name} is painted but covered by ${control.covering}`];
     if (control.branch !== null && control.branch !== shown)
       return [`${control.name} of branch ${control.branch} shows through branch ${shown}`];
     return [];

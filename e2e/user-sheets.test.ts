@@ -190,9 +190,20 @@ describe('user action sheets', () => {
     if (operator === undefined) throw new Error('no pricing operator seeded');
     const screen = await kit.openDetail(operator._id);
     await kit.chooseFromMenu(screen, 'مدیریت دسترسی‌ها');
-    await sheet()
-      .getByRole('heading', { name: /^دسترسی‌های ادمین — / })
-      .waitFor();
+    const title = sheet().getByRole('heading', { name: /^دسترسی‌های ادمین — / });
+    await title.waitFor();
+    // It opens at 85 % of the screen; dragged down by its content while at the top, it follows.
+    const body = sheet().getByTestId('detail-sheet');
+    await expect.poll(() => body.getAttribute('data-height-fraction')).toBe('0.850');
+    const box = await title.boundingBox();
+    if (box === null) throw new Error('the title is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 150, { steps: 6 });
+    await page.mouse.up();
+    const fraction = Number(await body.getAttribute('data-height-fraction'));
+    expect(fraction).toBeGreaterThan(0.6);
+    expect(fraction).toBeLessThan(0.75);
     expect(await sheet().getByRole('switch', { name: 'ویرایش قیمت‌ها' }).isChecked()).toBe(true);
     await sheet().getByRole('switch', { name: 'ویرایش قیمت‌ها' }).uncheck();
     await sheet().getByRole('switch', { name: 'پاسخ تیکت' }).check();

@@ -18,13 +18,13 @@ export interface HorizontalDragHandlers {
 }
 
 /**
- * Controls that take a horizontal drag of their own (selecting text, moving a slider):
- * a press that starts on one never moves the branches or the inner tabs.
+ * Controls that take a drag of their own (selecting text, moving a slider): a press that
+ * starts on one never moves the branches, the inner tabs or a sheet.
  */
 const _ownDragSelector =
   'input, textarea, select, [contenteditable=""], [contenteditable="true"], [role="slider"], [data-own-drag]';
 
-function _startsOnOwnDrag(target: EventTarget | null): boolean {
+export function startsOnOwnDrag(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(_ownDragSelector) !== null;
 }
 
@@ -63,7 +63,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
 
   const onPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>) => {
     if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if (_startsOnOwnDrag(event.target)) return;
+    if (startsOnOwnDrag(event.target)) return;
     press.current = {
       pointerId: event.pointerId,
       startX: event.clientX,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { draggedFraction, settledFraction } from './queue-detail-sheet';
 
+const tall = { initial: 0.85, min: 0.5, max: 0.95 };
+
 describe('detail sheet heights', () => {
   it.each([
     ['a drag up grows the sheet', 0.7, -84.4, 0.8],
@@ -16,5 +18,12 @@ describe('detail sheet heights', () => {
     [0.3, null],
   ])('a release at %d settles at %s', (fraction, settled) => {
     expect(settledFraction(fraction)).toBe(settled);
+  });
+
+  it('keeps a taller sheet inside its own bounds', () => {
+    expect(draggedFraction(tall.initial, 150, 844, tall)).toBeCloseTo(0.85 - 150 / 844, 3);
+    expect(draggedFraction(tall.initial, -400, 844, tall)).toBe(0.95);
+    expect(settledFraction(0.42, tall)).toBe(0.5);
+    expect(settledFraction(0.37, tall)).toBeNull();
   });
 });

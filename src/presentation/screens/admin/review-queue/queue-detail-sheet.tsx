@@ -1,22 +1,35 @@
 import { Box } from '@mui/material';
 import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { startsOnOwnDrag } from '../../../widgets/admin/horizontal-drag';
 import { openSheet } from '../../../widgets/common/sheet-host';
 
-/** Heights of a detail sheet, as fractions of the viewport. */
-export const detailSheetHeights = { initial: 0.7, min: 0.5, max: 0.95 } as const;
+/** The heights a resizable sheet opens at and is dragged between, as fractions of the viewport. */
+export interface SheetHeights {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Heights of a detail sheet. */
+export const detailSheetHeights: SheetHeights = { initial: 0.7, min: 0.5, max: 0.95 };
 /** Released this far below the smallest height, the sheet closes. */
-const _dismissBelow = detailSheetHeights.min - 0.12;
+const _dismissMargin = 0.12;
 
 /** The sheet height after a vertical drag of `dy` px (down is positive); may fall below the minimum. */
-export function draggedFraction(start: number, dy: number, viewportHeight: number): number {
+export function draggedFraction(
+  start: number,
+  dy: number,
+  viewportHeight: number,
+  heights: SheetHeights = detailSheetHeights,
+): number {
   const next = start - dy / Math.max(1, viewportHeight);
-  return Math.min(detailSheetHeights.max, Math.max(_dismissBelow - 0.05, next));
+  return Math.min(heights.max, Math.max(heights.min - _dismissMargin - 0.05, next));
 }
 
 /** Where a released drag settles: back inside the bounds, or null to close. */
-export function settledFraction(fraction: number): number | null {
-  if (fraction < _dismissBelow) return null;
-  return Math.min(detailSheetHeights.max, Math.max(detailSheetHeights.min, fraction));
+export function settledFraction(fraction: number, heights: SheetHeights = detailSheetHeights): number | null {
+  if (fraction < heights.min - _dismissMargin) return null;
+  return Math.min(heights.max, Math.max(heights.min, fraction));
 }
 
 /** Movement before a press becomes a drag; a press that stays within it is a tap. */
@@ -50,10 +63,11 @@ export function dragResizesSheet(
   dy: number,
   scrollTop: number,
   fraction: number,
+  heights: SheetHeights = detailSheetHeights,
 ): boolean {
   if (!onContent) return true;
   if (dy > 0) return scrollTop <= 0;
-  return fraction < detailSheetHeights.max;
+  return fraction < heights.max;
 }
 
 /**
@@ -62,16 +76,21 @@ export function dragResizesSheet(
  * (pointer events, so finger, mouse and pen all drag it); a press that does not move
  * is a plain tap, so the head's controls still take clicks.
  */
-function DraggableDetail({
+export function ResizableSheet({
   head,
   children,
   close,
+  heights = detailSheetHeights,
+  contentPadding = true,
 }: {
   head: ReactNode;
   children: ReactNode;
   close: () => void;
+  heights?: SheetHeights;
+  /** False when the content brings its own margins. */
+  contentPadding?: boolean;
 }) {
-  const [fraction, setFraction] = useState<number>(detailSheetHeights.initial);
+  const [fraction, setFraction] = useState<number>(heights.initial);
   const [dragging, setDragging] = useState(false);
   const press = useRef<_Press | null>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -85,7 +104,7 @@ function DraggableDetail({
     if (current.mode === 'undecided') {
       if (Math.abs(dy) <= _dragSlop) return;
       const scrollTop = content.current?.scrollTop ?? 0;
-      current.mode = dragResizesSheet(current.onContent, dy, scrollTop, current.startFraction)
+      current.mode = dragResizesSheet(current.onContent, dy, scrollTop, current.startFraction, heights)
         ? 'resize'
         : 'scroll';
       if (current.mode === 'resize') {
@@ -100,7 +119,12 @@ function DraggableDetail({
     }
     if (current.mode === 'resize') {
       setFraction(
-        draggedFraction(current.startFraction, event.clientY - current.resizeFromY, window.innerHeight),
+        draggedFraction(
+          current.startFraction,
+          event.clientY - current.resizeFromY,
+          window.innerHeight,
+          heights,
+        ),
       );
     } else if (current.pointerType === 'mouse' && content.current !== null) {
       // A finger scrolls the content natively; a mouse drag scrolls it here.
@@ -115,7 +139,13 @@ function DraggableDetail({
     if (current.mode !== 'resize') return;
     setDragging(false);
     const settled = settledFraction(
-      draggedFraction(current.startFraction, event.clientY - current.resizeFromY, window.innerHeight),
+      draggedFraction(
+        current.startFraction,
+        event.clientY - current.resizeFromY,
+        window.innerHeight,
+        heights,
+      ),
+      heights,
     );
     if (settled === null) close();
     else setFraction(settled);
@@ -125,6 +155,8 @@ function DraggableDetail({
 
   const begin = (event: PointerEvent<HTMLDivElement>, onContent: boolean) => {
     if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // A press on a field selects its text; it never resizes the sheet.
+    if (startsOnOwnDrag(event.target)) return;
     const move = (e: globalThis.PointerEvent) => follow.current.move(e);
     const end = (e: globalThis.PointerEvent) => follow.current.end(e);
     window.addEventListener('pointermove', move);
@@ -191,7 +223,13 @@ function DraggableDetail({
         data-testid="detail-sheet-content"
         onPointerDown={(event) => begin(event, true)}
         onTouchStart={claimTouch}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px', touchAction: 'pan-y' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          ...(contentPadding ? { px: '20px', pb: '24px' } : {}),
+          touchAction: 'pan-y',
+        }}
       >
         {children}
       </Box>
@@ -207,9 +245,9 @@ function DraggableDetail({
 export function openDetailSheet(label: string, content: { head: ReactNode; body: ReactNode }): Promise<void> {
   return openSheet<void>(
     (close) => (
-      <DraggableDetail head={content.head} close={() => close()}>
+      <ResizableSheet head={content.head} close={() => close()}>
         {content.body}
-      </DraggableDetail>
+      </ResizableSheet>
     ),
     { dismissValue: undefined, label },
   );

@@ -177,7 +177,7 @@ function CommissionSheet({ sheet, user }: { sheet: UserSheetHandle; user: AdminU
   };
 
   return (
-    <UserSheetTall>
+    <UserSheetTall sheet={sheet} busy={task.busy}>
       <UserSheetFrame
         title={`کارمزد اختصاصی — ${user.displayName}`}
         actionLabel="ذخیره"

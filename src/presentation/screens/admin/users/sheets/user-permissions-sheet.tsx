@@ -35,7 +35,7 @@ function PermissionsSheet({ sheet, user }: { sheet: UserSheetHandle; user: Admin
     });
 
   return (
-    <UserSheetTall>
+    <UserSheetTall sheet={sheet} busy={task.busy}>
       <UserSheetFrame
         title={`دسترسی‌های ادمین — ${user.displayName}`}
         actionLabel="ذخیره دسترسی‌ها"
