@@ -53,7 +53,11 @@ describe('what is painted is what is tapped', () => {
 
     for (let index = 0; index < branchNames.length; index += 1) {
       await openBranch(index);
-      expect(await faultyControls(page, index, floatingBar), branchNames[index]).toEqual([]);
+      // Polled: a branch still sliding in or a list still settling may cover a control for a
+      // moment on a busy machine; a branch that paints through never clears.
+      await expect
+        .poll(() => faultyControls(page, index, floatingBar), { message: branchNames[index] })
+        .toEqual([]);
     }
     for (const index of [0, 1]) {
       await openBranch(index);
@@ -62,7 +66,9 @@ describe('what is painted is what is tapped', () => {
         .locator('[role="tabpanel"][aria-hidden="false"] [data-record-id]')
         .first()
         .waitFor();
-      expect(await faultyControls(page, index, floatingBar), `${branchNames[index]} archive`).toEqual([]);
+      await expect
+        .poll(() => faultyControls(page, index, floatingBar), { message: `${branchNames[index]} archive` })
+        .toEqual([]);
       await branch(index).getByRole('tab', { name: 'بررسی‌نشده' }).click();
     }
     await env.screenshot(page, 'shell-cash-after-all-branches-light');
