@@ -1,8 +1,9 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { memo, type ReactNode } from 'react';
+import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { countPillText } from './queue-format';
-import { adminTabsSx, queueHairline, queueRed, useQueueStyle } from './queue-style';
+import { adminTabsSx, queueRed, useQueueStyle } from './queue-style';
 
 /** The red pill of a pending count; drawn only for a count of at least 1. */
 export function CountPill({ count }: { count: number }) {
@@ -72,10 +73,7 @@ function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: 
     </IconButton>
   );
   return (
-    <Box
-      component="header"
-      sx={{ bgcolor: style.headerBand, borderBottom: `1px solid ${queueHairline}`, flex: 'none' }}
-    >
+    <AdminHeaderBand>
       <AdminTitleRow title={title}>
         {refreshTooltip === undefined ? button : <Tooltip title={refreshTooltip}>{button}</Tooltip>}
       </AdminTitleRow>
@@ -96,7 +94,7 @@ function Header({ title, refreshTooltip, onRefresh, tab, onTab, pendingCount }: 
         />
         <Tab label="آرشیو" />
       </Tabs>
-    </Box>
+    </AdminHeaderBand>
   );
 }
 

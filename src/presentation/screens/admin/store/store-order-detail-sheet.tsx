@@ -1,5 +1,6 @@
 import { Box, Divider } from '@mui/material';
 import type { AdminJewelryOrder } from '../../../../data/models/admin/admin-jewelry-models';
+import { DetailRowList } from '../review-queue/queue-detail-rows';
 import { openDetailSheet } from '../review-queue/queue-detail-sheet';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { jewelryOrderStatus } from '../widgets/admin-status';
@@ -32,38 +33,7 @@ function OrderDetailHead({ order }: { order: AdminJewelryOrder }) {
 }
 
 function DetailRows({ rows }: { rows: readonly StoreDetailRow[] }) {
-  const style = useQueueStyle();
-  return (
-    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {rows.map((row) => (
-        <Box
-          key={row.label}
-          data-testid="store-detail-row"
-          sx={{ display: 'flex', alignItems: 'flex-start' }}
-        >
-          <Box
-            component="dt"
-            sx={{ ...style.text('bodySmall'), color: style.onSurfaceVariant, width: 110, flex: 'none' }}
-          >
-            {row.label}
-          </Box>
-          <Box
-            component="dd"
-            sx={{
-              ...style.text('bodyMedium'),
-              fontWeight: 600,
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {row.value}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
+  return <DetailRowList rows={rows} labelWidth={110} rowTestId="store-detail-row" />;
 }
 
 function Heading({ children }: { children: string }) {

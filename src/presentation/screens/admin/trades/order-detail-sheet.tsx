@@ -1,6 +1,7 @@
 import { Box, Divider } from '@mui/material';
 import type { AdminOrderModel } from '../../../../data/models/admin/admin-order-model';
 import { OrderTitleText } from '../../../widgets/common/order-title-text';
+import { DetailRowList } from '../review-queue/queue-detail-rows';
 import { openDetailSheet } from '../review-queue/queue-detail-sheet';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { orderStatus } from '../widgets/admin-status';
@@ -25,38 +26,7 @@ function OrderDetailHead({ order }: { order: AdminOrderModel }) {
 }
 
 function OrderDetailBody({ order }: { order: AdminOrderModel }) {
-  const style = useQueueStyle();
-  return (
-    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      {orderDetailRows(order.order).map((row) => (
-        <Box
-          key={row.label}
-          data-testid="order-detail-row"
-          sx={{ display: 'flex', alignItems: 'flex-start' }}
-        >
-          <Box
-            component="dt"
-            sx={{ ...style.text('bodySmall'), color: style.onSurfaceVariant, width: 120, flex: 'none' }}
-          >
-            {row.label}
-          </Box>
-          <Box
-            component="dd"
-            sx={{
-              ...style.text('bodyMedium'),
-              fontWeight: 600,
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {row.value}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
+  return <DetailRowList rows={orderDetailRows(order.order)} labelWidth={120} rowTestId="order-detail-row" />;
 }
 
 /** Opens a trade's details as they are now; resolves when the sheet closes. It has no actions. */
