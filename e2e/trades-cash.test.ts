@@ -102,7 +102,12 @@ describe('cash requests', () => {
     const screen = await openCash();
     const pending = admin().pendingCash();
     expect(pending.length).toBeGreaterThan(1);
-    const first = idOf(pending[0] ?? {});
+    // The live snapshot has replaced the first list (its count shows): the card the operator
+    // sees on top is the one pressed; the list draws only the cards near the view.
+    await screen.getByTestId('count-pill').waitFor();
+    const list = screen.getByTestId('queue-list').first();
+    const first = (await list.locator('[data-record-id]').first().getAttribute('data-record-id')) ?? '';
+    expect(pending.map((request) => idOf(request))).toContain(first);
     await card(screen, first).getByRole('button', { name: 'پذیرش' }).click();
     await sheet().waitFor();
     const snapshot = adminSnapshot(admin());
@@ -113,14 +118,7 @@ describe('cash requests', () => {
     );
     // The list under the sheet now starts with another request.
     await expect
-      .poll(() =>
-        screen
-          .getByTestId('queue-list')
-          .first()
-          .locator('[data-record-id]')
-          .first()
-          .getAttribute('data-record-id'),
-      )
+      .poll(() => list.locator('[data-record-id]').first().getAttribute('data-record-id'))
       .not.toBe(first);
     await sheet().getByRole('button', { name: 'پذیرش' }).click();
     await expect.poll(() => toast().textContent()).toBe('درخواست پذیرفته شد');
