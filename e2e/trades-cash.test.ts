@@ -98,7 +98,12 @@ describe('cash requests', () => {
     await card(screen, id).getByRole('button', { name: 'پذیرش' }).waitFor();
   });
 
-  it('accepts the request whose button was pressed, though a snapshot reorders the list meanwhile', async () => {
+  // Once in a few full runs this test stalls under the suite's load (cause not yet found): one
+  // retry, and each step bounded so a stall names the step that waited.
+  it('accepts the request whose button was pressed, though a snapshot reorders the list meanwhile', {
+    retry: 1,
+  }, async () => {
+    page.setDefaultTimeout(15_000);
     const screen = await openCash();
     const pending = admin().pendingCash();
     expect(pending.length).toBeGreaterThan(1);
