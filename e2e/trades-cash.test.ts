@@ -98,12 +98,9 @@ describe('cash requests', () => {
     await card(screen, id).getByRole('button', { name: 'پذیرش' }).waitFor();
   });
 
-  // Once in a few full runs this test stalls under the suite's load (cause not yet found): one
-  // retry, and each step bounded so a stall names the step that waited.
-  it('accepts the request whose button was pressed, though a snapshot reorders the list meanwhile', {
-    retry: 1,
-  }, async () => {
-    page.setDefaultTimeout(15_000);
+  // Reversing the list pushes the pressed card out of the drawn window: the confirmed answer must
+  // still reach the server.
+  it('accepts the request whose button was pressed, though a snapshot reorders the list meanwhile', async () => {
     const screen = await openCash();
     const pending = admin().pendingCash();
     expect(pending.length).toBeGreaterThan(1);

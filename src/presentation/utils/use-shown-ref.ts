@@ -1,9 +1,13 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
-/** True while the component is mounted: what follows an await checks it before it toasts or renders. */
+/**
+ * True while the component is mounted: what follows an await checks it before it toasts or
+ * renders. Set in the commit itself, not after paint, so a tap on the first painted frame
+ * already counts.
+ */
 export function useShownRef(): RefObject<boolean> {
   const shown = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;

@@ -14,12 +14,13 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type FormEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useIsCurrentPage } from '../../../core/config/page-stack-view';
 import { ApiFailure } from '../../../core/network/api-failure';
 import { authStateProvider } from '../../providers/auth-state-provider';
 import { useContainer } from '../../utils/root-container-context';
+import { useShownRef } from '../../utils/use-shown-ref';
 import { OutlinedField } from '../../widgets/common/outlined-field';
 
 export interface LoginFormErrors {
@@ -77,14 +78,8 @@ export function AdminLoginScreen() {
 
   // An answer that arrives after the page was left or covered shows and moves nothing.
   const shown = useRef(true);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
   shown.current = isCurrent;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     const found = validateLoginForm(mobile, password);

@@ -3,7 +3,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useIsCurrentPage, usePageStack } from '../../../core/config/page-stack-view';
 import { serviceLocator } from '../../../core/di/service-locator';
@@ -12,6 +12,7 @@ import type { ApiFailure } from '../../../core/network/api-failure';
 import { toEnglishDigits } from '../../../core/utils/english-digits';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { useShownRef } from '../../utils/use-shown-ref';
 import { AuthFlowErrorCard } from './auth-flow-error-card';
 import { AuthShell, authPrimaryFilledStyle, authSecondaryTextButtonStyle } from './auth-shell';
 import {
@@ -66,13 +67,7 @@ export function ResetPasswordScreen() {
   // An answer that arrives after the page was left or covered is dropped.
   const shown = useRef(true);
   shown.current = isCurrent;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
   const live = () => mounted.current && shown.current;
 
   const popOrLogin = () => {

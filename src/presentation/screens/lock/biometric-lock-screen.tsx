@@ -61,7 +61,6 @@ export function BiometricLockScreen() {
   const shown = useShownRef();
 
   const authenticate = async () => {
-    if (!shown.current) return;
     const { locked, authInProgress } = lock.state;
     if (!locked || authInProgress) return;
     const result = await lock.unlock(lockPromptLabels(catalogue), texts.bioLockReason);

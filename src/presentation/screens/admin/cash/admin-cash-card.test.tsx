@@ -123,6 +123,16 @@ describe('AdminCashCard', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: [adminCashListProvider.prefix] });
   });
 
+  it('carries out a confirmed answer though the card left the drawn list while the sheet was open', async () => {
+    const { requests } = await renderQueue(<Host />, [(r) => (r.method === 'PATCH' ? okEmpty() : null)]);
+    fireEvent.click(screen.getByRole('button', { name: 'پذیرش' }));
+    const sheet = await screen.findByRole('dialog');
+    act(() => hideHostedCard());
+    fireEvent.click(within(sheet).getByRole('button', { name: 'پذیرش' }));
+    expect((await screen.findByTestId('admin-toast')).textContent).toBe('درخواست پذیرفته شد');
+    expect(patches(requests).map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/admin/cash/accept/c1/']);
+  });
+
   it.each([
     ['a deposit with a receipt', { direction: 'deposit', image: 'img-1' }, 'واریز', true],
     ['a deposit without one', { direction: 'deposit' }, 'واریز', false],

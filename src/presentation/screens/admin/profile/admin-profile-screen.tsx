@@ -5,13 +5,14 @@ import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { Box, Button, IconButton, Switch } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { usePageStack } from '../../../../core/config/page-stack-view';
 import type { UserModel } from '../../../../data/models/user-model';
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { appThemeModeProvider } from '../../../providers/settings-providers';
 import { useContainer, useStoreValue } from '../../../utils/root-container-context';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 import { showConfirmSheet } from '../widgets/admin-sheets';
 
@@ -46,13 +47,7 @@ export function AdminProfileScreen() {
   const user = useStoreValue(container.read(authStateProvider).store, (state) => state.user);
   const themeMode = container.read(appThemeModeProvider);
   const dark = useStoreValue(themeMode.store, (mode) => mode === 'dark');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   const back = () => {
     if (pageStack.canPop) navigate(-1);

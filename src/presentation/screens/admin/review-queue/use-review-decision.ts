@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { adminToast } from '../widgets/admin-toast';
 
 /** One accept or decline: the question, the server call with its answer, and the outcome. */
@@ -14,8 +15,10 @@ export interface ReviewDecision<A> {
 /**
  * Runs a card's decisions. The caller builds each decision from the record as it was
  * when the button was pressed, so a list that reorders meanwhile cannot redirect it.
- * A card that is gone when the operator answers starts nothing. Once the call runs its
- * outcome is always reported and the lists reloaded: the live snapshot usually drops
+ * An answer given in the sheet is carried out even when the card has meanwhile left the
+ * list's drawn window (a snapshot that reorders the list can push it out): the operator
+ * confirmed this record, and signing out dismisses the sheet, which answers nothing.
+ * The outcome is always reported and the lists reloaded: the live snapshot usually drops
  * the card before the answer arrives, and the operator must still learn the result.
  */
 export function useReviewDecision(): {
@@ -23,28 +26,25 @@ export function useReviewDecision(): {
   decide: <A>(decision: ReviewDecision<A>) => Promise<void>;
 } {
   const [busy, setBusy] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
-  const decide = useCallback(async <A>(decision: ReviewDecision<A>) => {
-    const answer = await decision.ask();
-    if (answer === null || !shown.current) return;
-    setBusy(true);
-    try {
-      await decision.call(answer);
-      adminToast(decision.successText);
-      decision.invalidate();
-    } catch (error) {
-      adminToast(String(error), { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  }, []);
+  const decide = useCallback(
+    async <A>(decision: ReviewDecision<A>) => {
+      const answer = await decision.ask();
+      if (answer === null) return;
+      setBusy(true);
+      try {
+        await decision.call(answer);
+        adminToast(decision.successText);
+        decision.invalidate();
+      } catch (error) {
+        adminToast(String(error), { error: true });
+      } finally {
+        if (shown.current) setBusy(false);
+      }
+    },
+    [shown],
+  );
 
   return { busy, decide };
 }
