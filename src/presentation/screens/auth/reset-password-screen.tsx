@@ -5,13 +5,14 @@ import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/m
 import { useTheme } from '@mui/material/styles';
 import { type FormEvent, type ReactNode, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useIsCurrentPage, usePageStack } from '../../../core/config/page-stack-view';
+import { useIsCurrentPage } from '../../../core/config/page-stack-view';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { ApiClient } from '../../../core/network/api-client';
 import type { ApiFailure } from '../../../core/network/api-failure';
 import { toEnglishDigits } from '../../../core/utils/english-digits';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { useBackOr } from '../../utils/use-back-or';
 import { useShownRef } from '../../utils/use-shown-ref';
 import { AuthFlowErrorCard } from './auth-flow-error-card';
 import { AuthShell, authPrimaryFilledStyle, authSecondaryTextButtonStyle } from './auth-shell';
@@ -52,7 +53,6 @@ function _icon(icon: ReactNode) {
 export function ResetPasswordScreen() {
   const theme = useTheme();
   const navigate = useNavigate();
-  const pageStack = usePageStack();
   const isCurrent = useIsCurrentPage();
   const catalogue = useAppLocalizations();
   const texts = _texts(catalogue);
@@ -70,10 +70,7 @@ export function ResetPasswordScreen() {
   const mounted = useShownRef();
   const live = () => mounted.current && shown.current;
 
-  const popOrLogin = () => {
-    if (pageStack.canPop) navigate(-1);
-    else navigate('/login', { replace: true });
-  };
+  const popOrLogin = useBackOr('/login');
 
   const submit = async () => {
     setFailure(null);

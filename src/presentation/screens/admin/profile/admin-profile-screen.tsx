@@ -7,11 +7,11 @@ import { Box, Button, IconButton, Switch } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { usePageStack } from '../../../../core/config/page-stack-view';
 import type { UserModel } from '../../../../data/models/user-model';
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { appThemeModeProvider } from '../../../providers/settings-providers';
 import { useContainer, useStoreValue } from '../../../utils/root-container-context';
+import { useBackOr } from '../../../utils/use-back-or';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 import { showConfirmSheet } from '../widgets/admin-sheets';
@@ -43,16 +43,12 @@ export function AdminProfileScreen() {
   const tokens = useKitTokens();
   const container = useContainer();
   const navigate = useNavigate();
-  const pageStack = usePageStack();
   const user = useStoreValue(container.read(authStateProvider).store, (state) => state.user);
   const themeMode = container.read(appThemeModeProvider);
   const dark = useStoreValue(themeMode.store, (mode) => mode === 'dark');
   const mounted = useShownRef();
 
-  const back = () => {
-    if (pageStack.canPop) navigate(-1);
-    else navigate('/admin/transactions', { replace: true });
-  };
+  const back = useBackOr('/admin/transactions');
 
   const signOut = async () => {
     const confirmed = await showConfirmSheet('خروج', 'از حساب ادمین خارج می‌شوید؟', 'خروج از حساب', {

@@ -12,12 +12,12 @@ import { QueueCardFrame } from '../review-queue/queue-card';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { inquiryStatus } from '../widgets/admin-status';
 import { AdminUserLine } from '../widgets/admin-user-line';
+import { pickChoice } from '../widgets/choice-sheet';
 import { StatusChip } from '../widgets/status-chip';
 import { StoreCardAction, StoreCardHead } from './store-card-parts';
 import { StoreChipBar } from './store-chip-bar';
 import type { StoreOption } from './store-format';
 import { StoreList } from './store-list';
-import { pickStoreStatus } from './store-status-picker';
 import { useStoreMutation } from './use-store-mutation';
 
 export const inquiryKindOptions: readonly StoreOption[] = [
@@ -72,7 +72,7 @@ function InquiryCard({ inquiry }: { inquiry: AdminJewelryInquiry }) {
   const mutate = useStoreMutation();
   const changeStatus = async () => {
     const { id, status } = inquiry;
-    const chosen = await pickStoreStatus(status, inquiryStatusChoices, 'تغییر وضعیت');
+    const chosen = await pickChoice('تغییر وضعیت', inquiryStatusChoices, status);
     if (chosen === null) return;
     await mutate({
       call: () => adminJewelryRepositoryProvider().updateInquiryStatus(id, chosen),

@@ -12,13 +12,13 @@ import { QueueCardFrame } from '../review-queue/queue-card';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { jewelryOrderStatus } from '../widgets/admin-status';
 import { AdminUserLine } from '../widgets/admin-user-line';
+import { pickChoice } from '../widgets/choice-sheet';
 import { StatusChip } from '../widgets/status-chip';
 import { StoreCardAction, StoreCardHead } from './store-card-parts';
 import { StoreChipBar } from './store-chip-bar';
 import { orderItemsLine, orderTitle, type StoreOption, storeAmount } from './store-format';
 import { StoreList } from './store-list';
 import { showStoreOrderDetail } from './store-order-detail-sheet';
-import { pickStoreStatus } from './store-status-picker';
 import { useStoreMutation } from './use-store-mutation';
 
 /** The orders tab's status groups; there is no chip for all orders. */
@@ -44,7 +44,7 @@ function OrderCard({ order }: { order: AdminJewelryOrder }) {
   // The id and status are taken at the press; the flow uses only those.
   const changeStatus = async () => {
     const { id, status } = order;
-    const chosen = await pickStoreStatus(status, orderStatusChoices, 'تغییر وضعیت سفارش');
+    const chosen = await pickChoice('تغییر وضعیت سفارش', orderStatusChoices, status);
     if (chosen === null) return;
     await mutate({
       call: () => adminJewelryRepositoryProvider().updateOrderStatus(id, chosen),

@@ -1,66 +1,18 @@
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, ButtonBase } from '@mui/material';
 import type { QueryClient } from '@tanstack/react-query';
 import {
   adminTicketDetailProvider,
   adminTicketListProvider,
 } from '../../../providers/admin/admin-list-providers';
 import { adminTicketRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
-import { openSheet } from '../../../widgets/common/sheet-host';
 import { adminToast } from '../widgets/admin-toast';
+import { pickChoice } from '../widgets/choice-sheet';
 import { ticketStatusChoices } from './ticket-labels';
-import { useTicketStyle } from './ticket-style';
 
 const _title = 'تغییر وضعیت تیکت';
 
-function StatusSheetBody({ current, close }: { current: string; close: (value: string | null) => void }) {
-  const style = useTicketStyle();
-  return (
-    <Box sx={{ px: '8px', pb: '12px' }}>
-      <Box component="h2" sx={{ ...style.text('titleMedium'), fontWeight: 700, m: 0, px: '12px', pb: '8px' }}>
-        {_title}
-      </Box>
-      <Box role="radiogroup" aria-label={_title}>
-        {ticketStatusChoices.map((choice) => {
-          const selected = choice.value === current;
-          return (
-            <ButtonBase
-              key={choice.value}
-              role="radio"
-              aria-checked={selected}
-              onClick={() => close(choice.value)}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: '16px',
-                px: '12px',
-                py: '12px',
-                borderRadius: '12px',
-                ...style.text('bodyLarge'),
-                color: style.onSurface,
-              }}
-            >
-              {selected ? (
-                <RadioButtonChecked sx={{ color: style.primary }} />
-              ) : (
-                <RadioButtonUnchecked sx={{ color: style.onSurfaceVariant }} />
-              )}
-              {choice.label}
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-}
-
 /** Asks for a ticket's new status; null when the sheet is dismissed. */
 export function showTicketStatusSheet(current: string): Promise<string | null> {
-  return openSheet<string | null>((close) => <StatusSheetBody current={current} close={close} />, {
-    dismissValue: null,
-    label: _title,
-  });
+  return pickChoice(_title, ticketStatusChoices, current, 'rounded');
 }
 
 /**

@@ -1,9 +1,6 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Box, CircularProgress, IconButton, Tab, Tabs } from '@mui/material';
+import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { usePageStack } from '../../../../core/config/page-stack-view';
 import type { AdminUserModel } from '../../../../data/models/admin/admin-user-model';
 import {
   adminHasPermissionProvider,
@@ -14,9 +11,11 @@ import { adminUserRepositoryProvider } from '../../../providers/admin/admin-repo
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useMember, useStoreValue } from '../../../utils/root-container-context';
+import { useBackOr } from '../../../utils/use-back-or';
 import { useHorizontalDrag } from '../../../widgets/admin/horizontal-drag';
 import { QueueSpinner, QueueTabPages } from '../review-queue/queue-lists';
 import { adminPageSx, adminTabsSx, queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { AdminPageBar } from '../widgets/admin-page-bar';
 import { AdminError } from '../widgets/admin-placeholders';
 import { showConfirmSheet, showDeclineReasonSheet } from '../widgets/admin-sheets';
 import { useUserMutation } from './detail/use-user-mutation';
@@ -169,9 +168,6 @@ function UserDetailBody({
 /** One account: header, six tabs and the actions menu, above the shell. */
 export function AdminUserDetailScreen({ uid }: { uid: string }) {
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
-  const pageStack = usePageStack();
-  const style = useQueueStyle();
   const session = useMember(authStateProvider);
   const sessionState = useStoreValue(session.store, (state) => state);
   const isSuperuser = sessionState.user?.isSuperuser === true;
@@ -180,10 +176,7 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
   const user = value.kind === 'data' ? value.value : null;
   const repository = adminUserRepositoryProvider;
 
-  const back = () => {
-    if (pageStack.canPop) navigate(-1);
-    else navigate('/admin/users', { replace: true });
-  };
+  const back = useBackOr('/admin/users');
 
   const select = (target: AdminUserModel, action: UserMenuAction) => {
     const name = target.displayName;
@@ -237,36 +230,7 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
 
   return (
     <Box component="main" sx={adminPageSx}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          px: '4px',
-          flex: 'none',
-          bgcolor: style.headerBand,
-          color: style.onSurface,
-        }}
-      >
-        <IconButton aria-label="بازگشت" onClick={back} sx={{ color: 'inherit' }}>
-          <ArrowForward />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            m: 0,
-            ml: '4px',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {user?.displayName ?? 'کاربر'}
-        </Box>
+      <AdminPageBar title={user?.displayName ?? 'کاربر'} onBack={back}>
         {user === null ? null : (
           <UserActionsMenu
             disabled={busy}
@@ -280,7 +244,7 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
             onSelect={(action) => select(user, action)}
           />
         )}
-      </Box>
+      </AdminPageBar>
       {value.kind === 'loading' ? <QueueSpinner /> : null}
       {value.kind === 'error' ? (
         <AdminError onRetry={() => void adminUserDetailProvider.invalidate(queryClient, uid)} />

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
-import { usePageStack } from '../../../../../core/config/page-stack-view';
+import { useBackOr } from '../../../../utils/use-back-or';
 import { useShownRef } from '../../../../utils/use-shown-ref';
 import { whenSheetsSettled } from '../../../../widgets/common/bottom-sheet';
 import { adminToast } from '../../widgets/admin-toast';
@@ -14,8 +13,7 @@ import { refreshUserAfterChange } from '../sheets/user-refresh';
  */
 export function useUserMutation(uid: string) {
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
-  const pageStack = usePageStack();
+  const back = useBackOr('/admin/users');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const shown = useShownRef();
@@ -31,8 +29,7 @@ export function useUserMutation(uid: string) {
         if (options.popAfter === true && shown.current) {
           // Leaving first spares reloading a record that is gone.
           await whenSheetsSettled();
-          if (pageStack.canPop) navigate(-1);
-          else navigate('/admin/users', { replace: true });
+          back();
         }
         refreshUserAfterChange(queryClient, uid);
       } catch (error) {
@@ -42,7 +39,7 @@ export function useUserMutation(uid: string) {
         if (shown.current) setBusyState(false);
       }
     },
-    [navigate, pageStack, queryClient, uid, shown.current],
+    [back, queryClient, uid, shown.current],
   );
   return { busy, mutate };
 }

@@ -3,23 +3,41 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase } from '@mui/material';
 import { openSheet } from '../../../widgets/common/sheet-host';
 import { useQueueStyle } from '../review-queue/queue-style';
-import type { StoreOption } from './store-format';
 
-function StatusPickerBody({
-  current,
-  choices,
+export interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** `list`: full-width rows of body text; `rounded`: inset rows with rounded press shapes, larger text. */
+export type ChoiceSheetLook = 'list' | 'rounded';
+
+const _rowSx = {
+  list: { minHeight: 52, px: '20px' },
+  rounded: { px: '12px', py: '12px', borderRadius: '12px' },
+} as const;
+
+function ChoiceSheetBody({
   title,
+  choices,
+  current,
+  look,
   close,
 }: {
-  current: string;
-  choices: readonly StoreOption[];
   title: string;
+  choices: readonly Choice[];
+  current: string;
+  look: ChoiceSheetLook;
   close: (value: string | null) => void;
 }) {
   const style = useQueueStyle();
+  const inset = look === 'rounded';
   return (
-    <Box sx={{ pb: '12px' }}>
-      <Box component="h2" sx={{ ...style.text('titleMedium'), fontWeight: 700, m: 0, px: '20px', pb: '8px' }}>
+    <Box sx={{ px: inset ? '8px' : 0, pb: '12px' }}>
+      <Box
+        component="h2"
+        sx={{ ...style.text('titleMedium'), fontWeight: 700, m: 0, px: inset ? '12px' : '20px', pb: '8px' }}
+      >
         {title}
       </Box>
       <Box role="radiogroup" aria-label={title}>
@@ -34,15 +52,17 @@ function StatusPickerBody({
               onClick={() => close(choice.value)}
               sx={{
                 width: '100%',
-                minHeight: 52,
-                px: '20px',
                 gap: '16px',
                 justifyContent: 'flex-start',
                 textAlign: 'start',
+                ..._rowSx[look],
               }}
             >
               <Mark sx={{ color: selected ? style.primary : style.onSurfaceVariant }} />
-              <Box component="span" sx={{ ...style.text('bodyMedium'), color: style.onSurface }}>
+              <Box
+                component="span"
+                sx={{ ...style.text(inset ? 'bodyLarge' : 'bodyMedium'), color: style.onSurface }}
+              >
                 {choice.label}
               </Box>
             </ButtonBase>
@@ -54,16 +74,19 @@ function StatusPickerBody({
 }
 
 /**
- * Asks for a new status: a sheet with one row per choice, a radio mark on the current
+ * Asks for one of `choices`: a sheet with a row per choice and a radio mark on the current
  * one. Resolves with the tapped row's value, or null when the sheet is dismissed.
  */
-export function pickStoreStatus(
-  current: string,
-  choices: readonly StoreOption[],
+export function pickChoice(
   title: string,
+  choices: readonly Choice[],
+  current: string,
+  look: ChoiceSheetLook = 'list',
 ): Promise<string | null> {
   return openSheet<string | null>(
-    (close) => <StatusPickerBody current={current} choices={choices} title={title} close={close} />,
+    (close) => (
+      <ChoiceSheetBody title={title} choices={choices} current={current} look={look} close={close} />
+    ),
     { dismissValue: null, label: title },
   );
 }
