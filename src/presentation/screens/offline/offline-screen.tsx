@@ -2,10 +2,11 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { ConnectivityService } from '../../../core/network/connectivity-service';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { useShownRef } from '../../utils/use-shown-ref';
 import { HeroAtmosphere } from '../../widgets/common/hero-atmosphere';
 
 /** The spinner of a retry shows at least this long, so a quick answer does not flash. */
@@ -59,13 +60,7 @@ export function OfflineScreen() {
   const onPrimary = colors?.onPrimary ?? theme.palette.primary.contrastText;
   const [checking, setChecking] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   const retry = async () => {
     if (busy.current) return;

@@ -5,6 +5,7 @@ import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
 import { useContainer } from '../../utils/root-container-context';
+import { useShownRef } from '../../utils/use-shown-ref';
 
 const _skipPaths: ReadonlySet<string> = new Set([
   '',
@@ -52,15 +53,8 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   const site = heldValue(usePublicConfig())?.site;
   const path = useRouterPath();
   const ran = useRef(false);
-  const shown = useRef(false);
+  const shown = useShownRef();
   const [DialogHost, setDialogHost] = useState<ComponentType | null>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (ran.current || site === undefined || isUpdateSkipPath(path)) return;
@@ -81,7 +75,7 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
         })
         .catch((error: unknown) => logFailure('AppUpdateGate check', error));
     });
-  }, [site, path, container]);
+  }, [site, path, container, shown]);
 
   return (
     <>

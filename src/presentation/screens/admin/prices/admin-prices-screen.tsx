@@ -11,7 +11,6 @@ import {
   memo,
   type ReactNode,
   useCallback,
-  useEffect,
   useMemo,
   useRef,
   useState,
@@ -26,6 +25,7 @@ import { adminAssetRepositoryProvider } from '../../../providers/admin/admin-rep
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useMember } from '../../../utils/root-container-context';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { AdminTitleRow } from '../review-queue/queue-header';
 import { QueueSpinner } from '../review-queue/queue-lists';
@@ -67,13 +67,7 @@ function usePriceSave(assets: readonly AdminAssetPrice[] | null) {
   const [saving, setSaving] = useState(false);
   const latest = useRef({ edits, saving, assets });
   latest.current = { edits, saving, assets };
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const save = useCallback(async () => {
     const { edits: sent, saving: busy, assets: list } = latest.current;
@@ -96,7 +90,7 @@ function usePriceSave(assets: readonly AdminAssetPrice[] | null) {
       latest.current = { ...latest.current, saving: false };
       if (shown.current) setSaving(false);
     }
-  }, [queryClient]);
+  }, [queryClient, shown]);
 
   const reset = useCallback(() => setEdits(_noEdits), []);
   return { edits, setEdits, saving, save, reset, latest };
@@ -277,13 +271,7 @@ export function AdminPricesScreen() {
     setSelected(_noSelection);
   }, []);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const openBulk = useCallback(async () => {
     const ids = [...selected];
     const applied = await showBulkAdjustSheet(ids, (adjustment) =>
@@ -294,7 +282,7 @@ export function AdminPricesScreen() {
     setSelected(_noSelection);
     setSelecting(false);
     reload();
-  }, [selected, reload]);
+  }, [selected, reload, shown]);
 
   const onSave = useCallback(() => void save(), [save]);
   const onBulk = useCallback(() => void openBulk(), [openBulk]);

@@ -1,8 +1,9 @@
 import Check from '@mui/icons-material/Check';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AdminPriceAdjustment } from '../../../../data/repositories/admin/admin-asset-repository';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { openSheet } from '../../../widgets/common/sheet-host';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { adminToast } from '../widgets/admin-toast';
@@ -77,13 +78,7 @@ function BulkAdjustBody({
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
   const choose = (key: keyof _Choices) => (value: string) => setChoices((c) => ({ ...c, [key]: value }));
   const percent = choices.mode === 'percent';
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useShownRef } from '../../../utils/use-shown-ref';
 import { adminToast } from '../widgets/admin-toast';
 
 /** One change sent from a store card. */
@@ -17,25 +18,22 @@ export interface StoreMutation {
  * true on success.
  */
 export function useStoreMutation(): (mutation: StoreMutation) => Promise<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(async (mutation: StoreMutation) => {
-    try {
-      await mutation.call();
-    } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
-      return false;
-    }
-    if (shown.current) {
-      adminToast(mutation.successText);
-      mutation.onSuccess?.();
-    }
-    mutation.invalidate();
-    return true;
-  }, []);
+  const shown = useShownRef();
+  return useCallback(
+    async (mutation: StoreMutation) => {
+      try {
+        await mutation.call();
+      } catch (error) {
+        if (shown.current) adminToast(String(error), { error: true });
+        return false;
+      }
+      if (shown.current) {
+        adminToast(mutation.successText);
+        mutation.onSuccess?.();
+      }
+      mutation.invalidate();
+      return true;
+    },
+    [shown],
+  );
 }

@@ -39,7 +39,7 @@ export function useUserMutation(uid: string) {
         if (shown.current) setBusyState(false);
       }
     },
-    [back, queryClient, uid, shown.current],
+    [back, queryClient, uid, shown],
   );
   return { busy, mutate };
 }

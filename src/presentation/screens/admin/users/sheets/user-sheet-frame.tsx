@@ -108,7 +108,7 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
       sheet.setDismissible(!next);
       if (shown.current) setBusyState(next);
     },
-    [sheet, shown.current],
+    [sheet, shown],
   );
   const run = useCallback(
     async (request: () => Promise<unknown>, outcome: UserSheetTaskOutcome) => {
@@ -127,7 +127,7 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
       sheet.setDismissible(true);
       sheet.close();
     },
-    [setBusy, sheet, shown.current],
+    [setBusy, sheet, shown],
   );
   return { busy, run };
 }
