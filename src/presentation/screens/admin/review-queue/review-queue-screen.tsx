@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import type { QueryFamily } from '../../../providers/admin/query-family';
@@ -66,11 +66,17 @@ function PendingItems<T>({ config, items }: { config: ReviewQueueConfig<T>; item
   );
 }
 
-/** The unreviewed records: the live snapshot once one arrived (no request then), the REST list before. */
-function PendingTab<T>({ config, live }: { config: ReviewQueueConfig<T>; live: AdminLiveData }) {
-  if (live.loaded) return <PendingItems config={config} items={config.liveItems(live)} />;
+/**
+ * The unreviewed records: the live snapshot's (`live`) once one arrived (no request then),
+ * the REST list before.
+ */
+function PendingTabView<T>({ config, live }: { config: ReviewQueueConfig<T>; live: readonly T[] | null }) {
+  if (live !== null) return <PendingItems config={config} items={live} />;
   return <PendingFromServer config={config} />;
 }
+
+/** Drawn again only for another list: the snapshot decoder keeps an unchanged list as it was. */
+const PendingTab = memo(PendingTabView) as typeof PendingTabView;
 
 function ArchiveTabView<T>({
   config,
@@ -117,7 +123,13 @@ const ArchiveTab = memo(ArchiveTabView) as typeof ArchiveTabView;
 /** A review queue: the header band, the unreviewed tab and the archive with its filters. */
 export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> }) {
   const queryClient = useQueryClient();
-  const live = useAdminLiveData();
+  const liveItems = config.liveItems;
+  const selected = useAdminLiveData(
+    useCallback((live: AdminLiveData) => (live.loaded ? liveItems(live) : null), [liveItems]),
+  );
+  // A snapshot is drawn in the background, in slices between frames, so scrolling and taps
+  // go on meanwhile; a newer snapshot arriving before it is shown replaces it there.
+  const live = useDeferredValue(selected);
   const [tab, setTab] = useBranchInnerTabs(config.route, 2);
   const filters = useArchiveFilters();
   const family = config.family;
@@ -131,7 +143,7 @@ export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> 
         onRefresh={refresh}
         tab={tab}
         onTab={setTab}
-        pendingCount={config.liveItems(live).length}
+        pendingCount={live?.length ?? 0}
       />
       <QueueTabPages
         index={tab}
