@@ -84,28 +84,34 @@ await withSignedInPhone({ control: true }, async (page, sandbox) => {
     ...seeded[i % seeded.length],
     _id: `bench-${String(i).padStart(5, '0')}`,
   }));
-  sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
-  await page.waitForTimeout(1500);
   const tracing = process.env.TRACE === '1';
   const events: TraceEvent[] = [];
-  if (tracing) {
-    cdp.on('Tracing.dataCollected', (data) => {
-      events.push(...(data.value as unknown as TraceEvent[]));
-    });
-    await cdp.send('Tracing.start', {
-      categories: process.env.TRACE_CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
-      transferMode: 'ReportEvents',
-    });
-  } else {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  const record = async () => {
+    if (tracing) {
+      cdp.on('Tracing.dataCollected', (data) => {
+        events.push(...(data.value as unknown as TraceEvent[]));
+      });
+      await cdp.send('Tracing.start', {
+        categories: process.env.TRACE_CATS ?? 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
+        transferMode: 'ReportEvents',
+      });
+    } else {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+  };
+  // FIRST=1 records the first snapshot instead of the updates.
+  const firstOnly = process.env.FIRST === '1';
+  if (firstOnly) await record();
+  sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
+  await page.waitForTimeout(1500);
+  if (!firstOnly) await record();
   const box = await page
     .locator('[data-branch-index="1"] [role="tabpanel"][aria-hidden="false"] [data-testid="queue-list"]')
     .boundingBox();
   if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let u = 0; u < updates; u += 1) {
+  for (let u = 0; u < (firstOnly ? 0 : updates); u += 1) {
     list = [...list.slice(1), ...list.slice(0, 1)];
     sandbox.control.emit('admin_data', { ...base, cash_requests: list }, 'admin');
     await page.mouse.wheel(0, u % 2 === 0 ? 240 : -240);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import type { QueryFamily } from '../../../providers/admin/query-family';
@@ -124,12 +124,9 @@ const ArchiveTab = memo(ArchiveTabView) as typeof ArchiveTabView;
 export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> }) {
   const queryClient = useQueryClient();
   const liveItems = config.liveItems;
-  const selected = useAdminLiveData(
+  const live = useAdminLiveData(
     useCallback((live: AdminLiveData) => (live.loaded ? liveItems(live) : null), [liveItems]),
   );
-  // A snapshot is drawn in the background, in slices between frames, so scrolling and taps
-  // go on meanwhile; a newer snapshot arriving before it is shown replaces it there.
-  const live = useDeferredValue(selected);
   const [tab, setTab] = useBranchInnerTabs(config.route, 2);
   const filters = useArchiveFilters();
   const family = config.family;

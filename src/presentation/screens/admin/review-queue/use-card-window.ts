@@ -1,6 +1,8 @@
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type CardSizes, type QueueWindow, queueWindow } from './queue-window';
 
+const _unmeasured: QueueWindow = { first: 0, end: 0, before: 0, after: 0 };
+
 /**
  * The cards of a long list to draw, following the scroll of its scroller: `anchor` is
  * the scroller itself or, with `scrollsParent`, a box placed straight inside it. Each
@@ -13,7 +15,9 @@ export function useCardWindow(
   options: { readonly overscan: number; readonly sizes?: CardSizes; readonly scrollsParent?: boolean },
 ): { window: QueueWindow; observe: (node: HTMLElement | null) => (() => void) | undefined } {
   const heights = useRef(new Map<string, number>());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Unknown until the scroller is measured, before the first paint: until then no card is
+  // drawn, so a long list does not build every card only to drop most of them at once.
+  const [view, setView] = useState<{ top: number; height: number } | null>(null);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
   const scrollsParent = options.scrollsParent === true;
@@ -30,7 +34,7 @@ export function useCardWindow(
       const top = element.scrollTop;
       const height = element.clientHeight;
       // The same view again (a card observed anew reports its size) renders nothing.
-      setView((view) => (view.top === top && view.height === height ? view : { top, height }));
+      setView((view) => (view?.top === top && view.height === height ? view : { top, height }));
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -60,7 +64,10 @@ export function useCardWindow(
     };
   }, [anchor, scrollsParent]);
 
-  const drawn = queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
+  const drawn =
+    view === null
+      ? _unmeasured
+      : queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
   // Stable, so a redrawn card is not unobserved and observed again.
   const observe = useCallback((node: HTMLElement | null) => {
     if (node === null) return;
