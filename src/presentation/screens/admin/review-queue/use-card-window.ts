@@ -21,6 +21,7 @@ export function useCardWindow(
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
   const scrollsParent = options.scrollsParent === true;
+  const overscan = options.overscan;
   const laidOut = useRef(false);
 
   useLayoutEffect(() => {
@@ -33,8 +34,14 @@ export function useCardWindow(
       if (element.clientHeight > 0) laidOut.current = true;
       const top = element.scrollTop;
       const height = element.clientHeight;
-      // The same view again (a card observed anew reports its size) renders nothing.
-      setView((view) => (view?.top === top && view.height === height ? view : { top, height }));
+      // A view within half the overscan of the one drawn is still covered by its cards, so
+      // it renders nothing: a small scroll back and forth (or a card observed anew
+      // reporting its size) neither mounts nor drops a card.
+      setView((view) =>
+        view !== null && view.height === height && Math.abs(view.top - top) < overscan / 2
+          ? view
+          : { top, height },
+      );
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -62,7 +69,7 @@ export function useCardWindow(
       watcher.disconnect();
       observer.current = null;
     };
-  }, [anchor, scrollsParent]);
+  }, [anchor, scrollsParent, overscan]);
 
   const drawn =
     view === null
