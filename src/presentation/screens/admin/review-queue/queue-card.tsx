@@ -12,8 +12,7 @@ const _tapRippleMs = 120;
 const _ownControls = { '& button, & [role="button"], & a, & input': { pointerEvents: 'auto' } } as const;
 
 // Fixed styles as styled parts, not `sx`: a long live list mounts cards as it scrolls,
-// and these need no per-card style resolution.
-// The style inputs stay off the DOM.
+// and these need no per-card style resolution. Their style inputs stay off the DOM.
 const _styleInputs = new Set(['background', 'borderColour', 'colour', 'layered']);
 const _frameProps = { shouldForwardProp: (prop: string) => !_styleInputs.has(prop) };
 const _Frame = styled(
