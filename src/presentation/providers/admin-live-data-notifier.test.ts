@@ -97,6 +97,26 @@ describe('AdminLiveDataNotifier', () => {
     expect(counts()).toEqual({ announce: 1, orders: 1, cash: 0 });
   });
 
+  it('keeps the models of unchanged records and the state of an unchanged snapshot', () => {
+    const { notifier, snapshot } = build();
+    snapshot([order('a')], [cash('k'), cash('m')], { ticket_open_count: 1 });
+    const first = notifier.state;
+    snapshot([order('a')], [cash('k'), cash('m')], { ticket_open_count: 1 });
+    expect(notifier.state).toBe(first);
+
+    snapshot([order('a')], [{ ...cash('m'), amount: 2500 }, cash('k')], { ticket_open_count: 1 });
+    const moved = notifier.state;
+    expect(moved).not.toBe(first);
+    expect(moved.orders).toBe(first.orders);
+    expect(moved.cashRequests[1]).toBe(first.cashRequests[0]);
+    expect(moved.cashRequests[0]).not.toBe(first.cashRequests[1]);
+    expect(moved.cashRequests[0]?.cash.amount).toBe(2500);
+
+    snapshot([order('a')], [{ ...cash('m'), amount: 2500 }, cash('k')], { ticket_open_count: 2 });
+    expect(notifier.state.ticketOpenCount).toBe(2);
+    expect(notifier.state.cashRequests).toBe(moved.cashRequests);
+  });
+
   it('maps admin events to list reloads, also before any snapshot', () => {
     const { send, effects } = build();
     send('order_update', null);

@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject } from '../../core/network/json-value';
+import { isJsonObject } from '../../core/network/json-value';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { Notifier } from '../../core/utils/notifier';
+import { ReusedListDecoder, rawRecordKey } from '../../data/json/reused-list-decoder';
 import { AdminCashModel } from '../../data/models/admin/admin-cash-model';
 import { AdminOrderModel } from '../../data/models/admin/admin-order-model';
 
@@ -41,20 +42,6 @@ interface RecordIds {
   readonly uid: string;
 }
 
-function _decodeAll<T>(value: unknown, decode: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const decoded: T[] = [];
-  for (const entry of value) {
-    if (!isJsonObject(entry)) continue;
-    try {
-      decoded.push(decode(entry));
-    } catch {
-      // One bad item is dropped; the rest of the snapshot still counts.
-    }
-  }
-  return decoded;
-}
-
 /** The records' ids ("_id", else "id", else "uid") joined with ",", in snapshot order. */
 export function idKeyOf(records: readonly RecordIds[]): string {
   return records.map((r) => r.mongoId ?? r.id ?? r.uid).join(',');
@@ -72,6 +59,10 @@ export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
   private cashKey = '';
   private hasBaseline = false;
   private unsubscribe: (() => void) | null;
+  // A snapshot mostly repeats the last one: unchanged records keep their models, so the
+  // cards drawn from them are not drawn again.
+  private readonly orderDecoder = new ReusedListDecoder(AdminOrderModel.fromJson, rawRecordKey);
+  private readonly cashDecoder = new ReusedListDecoder(AdminCashModel.fromJson, rawRecordKey);
 
   constructor(private readonly effects: AdminLiveDataEffects) {
     super(AdminLiveData.initial);
@@ -84,6 +75,8 @@ export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
     this.orderKey = '';
     this.cashKey = '';
     this.hasBaseline = false;
+    this.orderDecoder.reset();
+    this.cashDecoder.reset();
     this.state = AdminLiveData.initial;
   }
 
@@ -101,8 +94,8 @@ export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
 
   private onAdminData(data: unknown): void {
     if (!isJsonObject(data)) return;
-    const orders = _decodeAll(data.orders, AdminOrderModel.fromJson);
-    const cashRequests = _decodeAll(data.cash_requests, AdminCashModel.fromJson);
+    const orders = this.orderDecoder.decodeList(data.orders);
+    const cashRequests = this.cashDecoder.decodeList(data.cash_requests);
     const tickets = data.ticket_open_count;
     if (tickets !== undefined && tickets !== null && typeof tickets !== 'number') return;
     const ticketOpenCount = typeof tickets === 'number' && Number.isFinite(tickets) ? Math.trunc(tickets) : 0;
@@ -121,6 +114,12 @@ export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
     this.orderKey = orderKey;
     this.cashKey = cashKey;
     this.hasBaseline = true;
-    this.state = new AdminLiveData(Object.freeze(orders), Object.freeze(cashRequests), ticketOpenCount, true);
+    const last = this.state;
+    const unchanged =
+      last.loaded &&
+      last.orders === orders &&
+      last.cashRequests === cashRequests &&
+      last.ticketOpenCount === ticketOpenCount;
+    if (!unchanged) this.state = new AdminLiveData(orders, cashRequests, ticketOpenCount, true);
   }
 }

@@ -17,20 +17,27 @@ export interface AdminBadgeCounts {
 /** Stands in while the root view has not created the live notifier (it does before any shell shows). */
 const _noSnapshot = createStore<AdminLiveData>()(() => AdminLiveData.initial);
 
+const _pendingOrders = (live: AdminLiveData) => live.pendingOrdersCount;
+const _pendingCash = (live: AdminLiveData) => live.pendingCashCount;
+const _openTickets = (live: AdminLiveData) => live.ticketOpenCount;
+
 /**
  * Reads the live pending-work snapshot (kept alive by the root view, so it is only
  * looked up here, never created) and the pending-user count, which shows no badge
  * while it loads or after it failed.
  */
 export function useAdminBadgeCounts(): AdminBadgeCounts {
-  const notifier = useContainer().peek(adminLiveDataProvider);
-  const live = useStoreValue(notifier?.store ?? _noSnapshot, (value) => value);
+  const store = useContainer().peek(adminLiveDataProvider)?.store ?? _noSnapshot;
+  // Counts, not the snapshot: a snapshot that only reorders the lists leaves the bar alone.
+  const pendingOrders = useStoreValue(store, _pendingOrders);
+  const pendingCash = useStoreValue(store, _pendingCash);
+  const openTickets = useStoreValue(store, _openTickets);
   // A failed reload shows no badge, not the count held from before.
   const pendingUsers = heldValue(fromQuery(useQuery(adminUserPendingCountProvider.options())));
   return {
-    pendingOrders: live.pendingOrdersCount,
-    pendingCash: live.pendingCashCount,
-    openTickets: live.ticketOpenCount,
+    pendingOrders,
+    pendingCash,
+    openTickets,
     pendingUsers: typeof pendingUsers === 'number' ? pendingUsers : 0,
   };
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { CSSProperties } from 'react';
 
 const _glyphUrl = `${import.meta.env.BASE_URL}icons/toman.svg`;
@@ -9,30 +8,36 @@ const _glyphUrl = `${import.meta.env.BASE_URL}icons/toman.svg`;
  */
 export function TomanIcon({ size, color }: { size: number | string; color?: string }) {
   const length = typeof size === 'number' ? `${size}px` : size;
+  // Inline styles, not `sx`: amounts are drawn in every card of the live lists.
   return (
-    <Box
-      component="span"
+    <span
       role="img"
       aria-label="تومان"
       data-testid="toman-icon"
-      sx={{
-        display: 'inline-block',
+      style={{
+        ..._glyphMask,
         width: length,
         height: length,
-        flex: 'none',
-        bgcolor: color ?? 'currentColor',
-        maskImage: `url("${_glyphUrl}")`,
-        maskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        maskSize: 'contain',
-        WebkitMaskImage: `url("${_glyphUrl}")`,
-        WebkitMaskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        WebkitMaskSize: 'contain',
+        backgroundColor: color ?? 'currentColor',
       }}
     />
   );
 }
+
+const _glyphMask = {
+  display: 'inline-block',
+  flex: 'none',
+  maskImage: `url("${_glyphUrl}")`,
+  maskRepeat: 'no-repeat',
+  maskPosition: 'center',
+  maskSize: 'contain',
+  WebkitMaskImage: `url("${_glyphUrl}")`,
+  WebkitMaskRepeat: 'no-repeat',
+  WebkitMaskPosition: 'center',
+  WebkitMaskSize: 'contain',
+} as const;
+
+const _glyphBox = { display: 'inline-flex', verticalAlign: 'middle', marginRight: '1px' } as const;
 
 /**
  * An amount the caller has already formatted, a hair space, then the toman glyph at
@@ -53,9 +58,10 @@ export function TomanText({
   return (
     <span style={style}>
       {`${text}\u200A`}
-      <Box component="span" sx={{ display: 'inline-flex', verticalAlign: 'middle', ml: '1px' }}>
+      {/* The start margin written already flipped for right-to-left, as the emotion cache would. */}
+      <span style={_glyphBox}>
         <TomanIcon size={size} {...(style.color === undefined ? {} : { color: style.color })} />
-      </Box>
+      </span>
     </span>
   );
 }

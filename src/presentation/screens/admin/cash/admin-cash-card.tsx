@@ -2,7 +2,6 @@ import NorthEast from '@mui/icons-material/NorthEast';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Schedule from '@mui/icons-material/Schedule';
 import SouthWest from '@mui/icons-material/SouthWest';
-import { Box } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo } from 'react';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
@@ -21,6 +20,8 @@ import { AdminUserLine } from '../widgets/admin-user-line';
 import { StatusChip } from '../widgets/status-chip';
 import { showCashDetailSheet } from './cash-detail-sheet';
 import { cashKindLabel } from './cash-kind';
+
+const _grow = { flex: 1 } as const;
 
 interface AdminCashCardProps {
   readonly item: AdminCashModel;
@@ -65,6 +66,8 @@ function CashCard({ item, showActions }: AdminCashCardProps) {
     });
   };
 
+  // Plain inline styles: a live list mounts a card as each record comes into view, and
+  // these need neither the theme nor a right-to-left flip.
   const secondary = { ...style.text('bodySmall'), color: style.onSurfaceVariant };
   return (
     <QueueCardFrame
@@ -76,36 +79,32 @@ function CashCard({ item, showActions }: AdminCashCardProps) {
         : {})}
     >
       <QueueCardRow>
-        <Arrow sx={{ fontSize: 18, color: colour }} />
-        <Box component="span" sx={{ ...style.text('titleSmall'), fontWeight: 700, color: colour, flex: 1 }}>
+        <Arrow style={{ fontSize: 18, color: colour }} />
+        <span style={{ ...style.text('titleSmall'), fontWeight: 700, color: colour, flex: 1 }}>
           {cashKindLabel(cash.direction)}
-        </Box>
+        </span>
         <StatusChip status={cashStatus(cash.status)} compact />
       </QueueCardRow>
       <AdminUserLine user={item.user} compact />
       <QueueCardRow>
-        <Box component="span" sx={secondary}>
-          مبلغ:
-        </Box>
-        <Box sx={{ flex: 1 }}>
+        <span style={secondary}>مبلغ:</span>
+        <div style={_grow}>
           <TomanText
             text={queueNumber(cash.amount)}
             style={{ ...style.text('titleSmall'), fontWeight: 700, color: style.primary }}
             iconScale={1.2}
           />
-        </Box>
+        </div>
         {deposit && (cash.image ?? '') !== '' ? (
           <ReceiptLongOutlined
             data-testid="receipt-icon"
-            sx={{ fontSize: 18, color: style.onSurfaceVariant }}
+            style={{ fontSize: 18, color: style.onSurfaceVariant }}
           />
         ) : null}
       </QueueCardRow>
       <QueueCardRow>
-        <Schedule sx={{ fontSize: 14, color: style.onSurfaceVariant }} />
-        <Box component="span" sx={secondary}>
-          {formatAppDate(cash.datetime)}
-        </Box>
+        <Schedule style={{ fontSize: 14, color: style.onSurfaceVariant }} />
+        <span style={secondary}>{formatAppDate(cash.datetime)}</span>
       </QueueCardRow>
     </QueueCardFrame>
   );

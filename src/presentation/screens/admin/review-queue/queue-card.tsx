@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useId, useRef } from 'react';
 import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
 
@@ -9,6 +10,56 @@ const _tapRippleMs = 120;
 
 /** The controls inside a card, which take their own taps above the card's tap layer. */
 const _ownControls = { '& button, & [role="button"], & a, & input': { pointerEvents: 'auto' } } as const;
+
+// Fixed styles as styled parts, not `sx`: a long live list mounts cards as it scrolls,
+// and these need no per-card style resolution. Their style inputs stay off the DOM.
+const _styleInputs = new Set(['background', 'borderColour', 'colour', 'layered']);
+const _frameProps = { shouldForwardProp: (prop: string) => !_styleInputs.has(prop) };
+const _Frame = styled(
+  'div',
+  _frameProps,
+)<{ background: string; borderColour: string }>(({ background, borderColour }) => ({
+  position: 'relative',
+  borderRadius: '16px',
+  overflow: 'hidden',
+  backgroundColor: background,
+  border: `0.5px solid ${borderColour}`,
+}));
+const _layeredStyle = ({ layered }: { layered: boolean }) =>
+  layered ? { pointerEvents: 'none' as const, ..._ownControls } : {};
+const _TapLayer = styled(ButtonBase)({ position: 'absolute', inset: 0, borderRadius: '16px' });
+const _Stripe = styled(
+  'div',
+  _frameProps,
+)<{ colour: string }>(({ colour }) => ({
+  position: 'absolute',
+  insetInlineStart: 0,
+  top: 0,
+  bottom: 0,
+  width: '4px',
+  backgroundColor: colour,
+  pointerEvents: 'none',
+}));
+const _Content = styled('div', _frameProps)<{ layered: boolean }>(
+  {
+    position: 'relative',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    textAlign: 'start',
+    gap: '8px',
+    paddingLeft: '16px',
+    paddingRight: '14px',
+    paddingTop: '12px',
+    paddingBottom: '12px',
+  },
+  _layeredStyle,
+);
+const _Actions = styled('div', _frameProps)<{ layered: boolean }>(
+  { position: 'relative', paddingLeft: '16px', paddingRight: '14px', paddingBottom: '12px' },
+  _layeredStyle,
+);
+const _Hairline = styled('div')({ height: '0.5px', backgroundColor: queueHairline, marginBottom: '10px' });
 
 /**
  * An admin card: rounded, bordered, where it has one a stripe of its meaning colour along
@@ -34,20 +85,11 @@ export function QueueCardFrame({
   const contentId = useId();
   const ripple = useRef<TouchRippleActions>(null);
   // Only a tappable card lays its content over a tap layer.
-  const layered = onOpen === undefined ? {} : { pointerEvents: 'none', ..._ownControls };
+  const layered = onOpen !== undefined;
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        position: 'relative',
-        borderRadius: '16px',
-        overflow: 'hidden',
-        bgcolor: style.cardBackground,
-        border: `0.5px solid ${style.cardBorder}`,
-      }}
-    >
+    <_Frame data-testid={testId} background={style.cardBackground} borderColour={style.cardBorder}>
       {onOpen === undefined ? null : (
-        <ButtonBase
+        <_TapLayer
           data-testid="card-open"
           aria-labelledby={contentId}
           // The ripple answers a tap, not a press: a press may start a swipe across the
@@ -59,57 +101,34 @@ export function QueueCardFrame({
             setTimeout(() => ripple.current?.stop(event), _tapRippleMs);
             onOpen();
           }}
-          sx={{ position: 'absolute', inset: 0, borderRadius: '16px' }}
         />
       )}
-      {stripe === undefined ? null : (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            insetInlineStart: 0,
-            top: 0,
-            bottom: 0,
-            width: '4px',
-            bgcolor: stripe,
-            pointerEvents: 'none',
-          }}
-        />
-      )}
-      <Box
-        id={contentId}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          gap: '8px',
-          pl: '16px',
-          pr: '14px',
-          py: '12px',
-          ...layered,
-        }}
-      >
+      {stripe === undefined ? null : <_Stripe aria-hidden colour={stripe} />}
+      <_Content id={contentId} layered={layered}>
         {children}
-      </Box>
+      </_Content>
       {actions === undefined ? null : (
-        <Box
-          sx={{
-            position: 'relative',
-            pl: '16px',
-            pr: '14px',
-            pb: '12px',
-            ...layered,
-          }}
-        >
-          <Box sx={{ height: '0.5px', bgcolor: queueHairline, mb: '10px' }} />
+        <_Actions layered={layered}>
+          <_Hairline />
           {actions}
-        </Box>
+        </_Actions>
       )}
-    </Box>
+    </_Frame>
   );
 }
+
+const _ActionRow = styled('div')({ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } });
+const _DeclineButton = styled(Button)({
+  color: queueRed,
+  borderColor: queueRed,
+  '&:hover': { borderColor: queueRed },
+});
+const _AcceptButton = styled(Button)({
+  backgroundColor: queueGreen,
+  color: '#FFFFFF',
+  '&:hover': { backgroundColor: queueGreen },
+});
+const _Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
 
 /** The decline and accept buttons, or a small spinner while a call runs. */
 export function QueueActionRow({
@@ -129,28 +148,18 @@ export function QueueActionRow({
     );
   }
   return (
-    <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
-      <Button
-        variant="outlined"
-        startIcon={<Close />}
-        onClick={onDecline}
-        sx={{ color: queueRed, borderColor: queueRed, '&:hover': { borderColor: queueRed } }}
-      >
+    <_ActionRow>
+      <_DeclineButton variant="outlined" startIcon={<Close />} onClick={onDecline}>
         رد
-      </Button>
-      <Button
-        variant="contained"
-        startIcon={<Check />}
-        onClick={onAccept}
-        sx={{ bgcolor: queueGreen, color: '#FFFFFF', '&:hover': { bgcolor: queueGreen } }}
-      >
+      </_DeclineButton>
+      <_AcceptButton variant="contained" startIcon={<Check />} onClick={onAccept}>
         پذیرش
-      </Button>
-    </Box>
+      </_AcceptButton>
+    </_ActionRow>
   );
 }
 
 /** A label and its value in one row of a card. */
 export function QueueCardRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>{children}</Box>;
+  return <_Row>{children}</_Row>;
 }

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, CircularProgress } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { AsyncValue } from '../../../utils/async-value';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
@@ -65,15 +66,23 @@ const _itemStyleOf = (gap: boolean) => (gap ? _itemStyle : _lastItemStyle);
 /** Space the shell's floating bar covers at the bottom, so the last card's buttons stay reachable. */
 export const floatingBarClearance = 96;
 
-const _listSx = {
+// Styled parts, not `sx`: the windowed list is drawn again for every live snapshot.
+const _listStyle = {
   display: 'flex',
   flexDirection: 'column',
-  px: '12px',
-  pt: '12px',
-  pb: `calc(${floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
+  paddingLeft: '12px',
+  paddingRight: '12px',
+  paddingTop: '12px',
+  paddingBottom: `calc(${floatingBarClearance}px + env(safe-area-inset-bottom, 0px))`,
 } as const;
-
-const _scrollerSx = { ..._listSx, flex: 1, minHeight: 0, overflowY: 'scroll', touchAction: 'pan-y' } as const;
+const _List = styled('div')(_listStyle);
+const _Scroller = styled('div')({
+  ..._listStyle,
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'scroll',
+  touchAction: 'pan-y',
+});
 
 /**
  * A list that scrolls by itself and draws only the cards near its visible part, so a
@@ -84,7 +93,7 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
   const scroller = useRef<HTMLDivElement>(null);
   const { window: window_, observe } = useCardWindow(scroller, keys, { overscan: _overscan });
   return (
-    <Box ref={scroller} data-testid="queue-list" sx={_scrollerSx}>
+    <_Scroller ref={scroller} data-testid="queue-list">
       <div aria-hidden style={{ flex: 'none', height: `${window_.before}px` }} />
       {keys.slice(window_.first, window_.end).map((key, i) => (
         <div key={key} ref={observe} data-record-id={key} style={_windowedItemStyle}>
@@ -92,7 +101,7 @@ function WindowedCards({ keys, cards }: { keys: readonly string[]; cards: (index
         </div>
       ))}
       <div aria-hidden style={{ flex: 'none', height: `${window_.after}px` }} />
-    </Box>
+    </_Scroller>
   );
 }
 
@@ -119,13 +128,13 @@ export function QueueCardList<T>({
   };
   if (scroll) return <WindowedCards keys={keys} cards={card} />;
   return (
-    <Box data-testid="queue-list" sx={_listSx}>
+    <_List data-testid="queue-list">
       {keys.map((key, i) => (
         <div key={key} data-record-id={key} style={_itemStyleOf(i < keys.length - 1)}>
           {card(i)}
         </div>
       ))}
-    </Box>
+    </_List>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactNode, useCallback } from 'react';
+import { type ComponentProps, memo, type ReactNode, useCallback } from 'react';
 import type { PageDataModel } from '../../../../core/network/page-data-model';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
 import type { QueryFamily } from '../../../providers/admin/query-family';
@@ -66,10 +66,32 @@ function PendingItems<T>({ config, items }: { config: ReviewQueueConfig<T>; item
   );
 }
 
-/** The unreviewed records: the live snapshot once one arrived (no request then), the REST list before. */
-function PendingTab<T>({ config, live }: { config: ReviewQueueConfig<T>; live: AdminLiveData }) {
-  if (live.loaded) return <PendingItems config={config} items={config.liveItems(live)} />;
+/** The live snapshot's records of a queue once one arrived, else null. */
+function useLiveItems<T>(config: ReviewQueueConfig<T>): readonly T[] | null {
+  const liveItems = config.liveItems;
+  return useAdminLiveData(
+    useCallback((live: AdminLiveData) => (live.loaded ? liveItems(live) : null), [liveItems]),
+  );
+}
+
+/**
+ * The unreviewed records: the live snapshot's once one arrived (no request then), the REST
+ * list before. It watches the snapshot itself, so a snapshot redraws only this tab and the
+ * count, not the page around them.
+ */
+function PendingTab<T>({ config }: { config: ReviewQueueConfig<T> }) {
+  const live = useLiveItems(config);
+  if (live !== null) return <PendingItems config={config} items={live} />;
   return <PendingFromServer config={config} />;
+}
+
+/** The header band with the live count of unreviewed records. */
+function LiveCountHeader<T>({
+  config,
+  ...header
+}: { config: ReviewQueueConfig<T> } & Omit<ComponentProps<typeof QueueHeader>, 'pendingCount' | 'title'>) {
+  const count = useLiveItems(config)?.length ?? 0;
+  return <QueueHeader title={config.title} {...header} pendingCount={count} />;
 }
 
 function ArchiveTabView<T>({
@@ -117,26 +139,23 @@ const ArchiveTab = memo(ArchiveTabView) as typeof ArchiveTabView;
 /** A review queue: the header band, the unreviewed tab and the archive with its filters. */
 export function ReviewQueueScreen<T>({ config }: { config: ReviewQueueConfig<T> }) {
   const queryClient = useQueryClient();
-  const live = useAdminLiveData();
   const [tab, setTab] = useBranchInnerTabs(config.route, 2);
   const filters = useArchiveFilters();
   const family = config.family;
-  // Stable, so a live snapshot that leaves the count alone does not redraw the header.
   const refresh = useCallback(() => void family.invalidateAll(queryClient), [family, queryClient]);
   return (
     <Box sx={adminPageSx}>
-      <QueueHeader
-        title={config.title}
+      <LiveCountHeader
+        config={config}
         {...(config.refreshTooltip === undefined ? {} : { refreshTooltip: config.refreshTooltip })}
         onRefresh={refresh}
         tab={tab}
         onTab={setTab}
-        pendingCount={config.liveItems(live).length}
       />
       <QueueTabPages
         index={tab}
         pages={[
-          <PendingTab key="pending" config={config} live={live} />,
+          <PendingTab key="pending" config={config} />,
           <ArchiveTab key="archive" config={config} filters={filters} />,
         ]}
       />

@@ -1,6 +1,8 @@
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type CardSizes, type QueueWindow, queueWindow } from './queue-window';
 
+const _unmeasured: QueueWindow = { first: 0, end: 0, before: 0, after: 0 };
+
 /**
  * The cards of a long list to draw, following the scroll of its scroller: `anchor` is
  * the scroller itself or, with `scrollsParent`, a box placed straight inside it. Each
@@ -13,10 +15,13 @@ export function useCardWindow(
   options: { readonly overscan: number; readonly sizes?: CardSizes; readonly scrollsParent?: boolean },
 ): { window: QueueWindow; observe: (node: HTMLElement | null) => (() => void) | undefined } {
   const heights = useRef(new Map<string, number>());
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Unknown until the scroller is measured, before the first paint: until then no card is
+  // drawn, so a long list does not build every card only to drop most of them at once.
+  const [view, setView] = useState<{ top: number; height: number } | null>(null);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const observer = useRef<ResizeObserver | null>(null);
   const scrollsParent = options.scrollsParent === true;
+  const overscan = options.overscan;
   const laidOut = useRef(false);
 
   useLayoutEffect(() => {
@@ -29,8 +34,14 @@ export function useCardWindow(
       if (element.clientHeight > 0) laidOut.current = true;
       const top = element.scrollTop;
       const height = element.clientHeight;
-      // The same view again (a card observed anew reports its size) renders nothing.
-      setView((view) => (view.top === top && view.height === height ? view : { top, height }));
+      // A view within half the overscan of the one drawn is still covered by its cards, so
+      // it renders nothing: a small scroll back and forth (or a card observed anew
+      // reporting its size) neither mounts nor drops a card.
+      setView((view) =>
+        view !== null && view.height === height && Math.abs(view.top - top) < overscan / 2
+          ? view
+          : { top, height },
+      );
     };
     update();
     element.addEventListener('scroll', update, { passive: true });
@@ -58,9 +69,12 @@ export function useCardWindow(
       watcher.disconnect();
       observer.current = null;
     };
-  }, [anchor, scrollsParent]);
+  }, [anchor, scrollsParent, overscan]);
 
-  const drawn = queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
+  const drawn =
+    view === null
+      ? _unmeasured
+      : queueWindow(keys, heights.current, view.top, view.height, options.overscan, options.sizes);
   // Stable, so a redrawn card is not unobserved and observed again.
   const observe = useCallback((node: HTMLElement | null) => {
     if (node === null) return;

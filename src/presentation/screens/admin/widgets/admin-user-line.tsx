@@ -1,5 +1,4 @@
 import PersonOutline from '@mui/icons-material/PersonOutline';
-import { Box } from '@mui/material';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 
 /** What the customer line reads of a user reference. */
@@ -25,15 +24,16 @@ export function AdminUserLine({
 }) {
   const tokens = useKitTokens();
   const mobile = user?.mobile ?? '';
+  // Inline styles, not `sx`: the line is drawn in every card of the live lists. The emotion
+  // cache flips start/end margins for right-to-left; here they are written already flipped.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <PersonOutline sx={{ fontSize: compact ? 14 : 16, color: tokens.onSurfaceVariant, flex: 'none' }} />
-      <Box
-        component="span"
-        sx={{
+    <div style={_lineStyle}>
+      <PersonOutline style={{ fontSize: compact ? 14 : 16, color: tokens.onSurfaceVariant, flex: 'none' }} />
+      <span
+        style={{
           ...tokens.bodyMedium,
           fontWeight: 600,
-          ml: '5px',
+          marginRight: '5px',
           flex: '1 1 auto',
           minWidth: 0,
           overflow: 'hidden',
@@ -42,10 +42,9 @@ export function AdminUserLine({
         }}
       >
         {adminUserLineName(user)}
-      </Box>
+      </span>
       {mobile === '' ? null : (
-        <Box
-          component="button"
+        <button
           type="button"
           // A number keeps its own order ("+98…") inside right-to-left text.
           dir="ltr"
@@ -53,12 +52,12 @@ export function AdminUserLine({
             event.stopPropagation();
             void navigator.clipboard?.writeText(mobile).catch(() => {});
           }}
-          sx={{
+          style={{
             ...tokens.bodySmall,
-            ml: '8px',
-            p: 0,
+            marginRight: '8px',
+            padding: 0,
             border: 0,
-            bgcolor: 'transparent',
+            backgroundColor: 'transparent',
             cursor: 'pointer',
             color: tokens.onSurfaceVariant,
             fontVariantNumeric: 'tabular-nums',
@@ -69,12 +68,15 @@ export function AdminUserLine({
             justifyContent: 'center',
             minHeight: '24px',
             minWidth: '24px',
-            my: '-4px',
+            marginTop: '-4px',
+            marginBottom: '-4px',
           }}
         >
           {mobile}
-        </Box>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }
+
+const _lineStyle = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;

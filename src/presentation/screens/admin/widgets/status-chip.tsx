@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { AdminStatus } from './admin-status';
 
@@ -11,27 +10,28 @@ const _sizes = {
 export function StatusChip({ status, compact = false }: { status: AdminStatus; compact?: boolean }) {
   const size = _sizes[compact ? 'compact' : 'normal'];
   const Icon = status.icon;
+  // Inline styles, not `sx`: chips are drawn in every card of the live lists, and nothing
+  // here needs the theme or a right-to-left flip.
   return (
-    <Box
-      component="span"
+    <span
       data-testid="status-chip"
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         width: 'fit-content',
         gap: '4px',
-        px: size.px,
-        py: size.py,
+        paddingLeft: size.px,
+        paddingRight: size.px,
+        paddingTop: size.py,
+        paddingBottom: size.py,
         borderRadius: '8px',
-        bgcolor: alpha(status.color, 0.13),
+        backgroundColor: alpha(status.color, 0.13),
         color: status.color,
         whiteSpace: 'nowrap',
       }}
     >
-      <Icon sx={{ fontSize: size.icon, color: status.color }} />
-      <Box component="span" sx={{ fontSize: size.font, fontWeight: 600, lineHeight: 1.3 }}>
-        {status.label}
-      </Box>
-    </Box>
+      <Icon style={{ fontSize: size.icon, color: status.color }} />
+      <span style={{ fontSize: size.font, fontWeight: 600, lineHeight: 1.3 }}>{status.label}</span>
+    </span>
   );
 }
