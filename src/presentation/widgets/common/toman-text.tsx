@@ -37,7 +37,8 @@ const _glyphMask = {
   WebkitMaskSize: 'contain',
 } as const;
 
-const _glyphBox = { display: 'inline-flex', verticalAlign: 'middle', marginRight: '1px' } as const;
+// Inline styles bypass the right-to-left cache: the margin is a logical one.
+const _glyphBox = { display: 'inline-flex', verticalAlign: 'middle', marginInlineStart: '1px' } as const;
 
 /**
  * An amount the caller has already formatted, a hair space, then the toman glyph at
@@ -58,7 +59,6 @@ export function TomanText({
   return (
     <span style={style}>
       {`${text}\u200A`}
-      {/* The start margin written already flipped for right-to-left, as the emotion cache would. */}
       <span style={_glyphBox}>
         <TomanIcon size={size} {...(style.color === undefined ? {} : { color: style.color })} />
       </span>

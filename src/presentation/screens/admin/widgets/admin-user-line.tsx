@@ -24,8 +24,8 @@ export function AdminUserLine({
 }) {
   const tokens = useKitTokens();
   const mobile = user?.mobile ?? '';
-  // Inline styles, not `sx`: the line is drawn in every card of the live lists. The emotion
-  // cache flips start/end margins for right-to-left; here they are written already flipped.
+  // Inline styles, not `sx`: the line is drawn in every card of the live lists. Inline styles
+  // bypass the right-to-left cache, so margins are logical (inline-start) properties.
   return (
     <div style={_lineStyle}>
       <PersonOutline style={{ fontSize: compact ? 14 : 16, color: tokens.onSurfaceVariant, flex: 'none' }} />
@@ -33,7 +33,7 @@ export function AdminUserLine({
         style={{
           ...tokens.bodyMedium,
           fontWeight: 600,
-          marginRight: '5px',
+          marginInlineStart: '5px',
           flex: '1 1 auto',
           minWidth: 0,
           overflow: 'hidden',
@@ -54,7 +54,7 @@ export function AdminUserLine({
           }}
           style={{
             ...tokens.bodySmall,
-            marginRight: '8px',
+            marginInlineStart: '8px',
             padding: 0,
             border: 0,
             backgroundColor: 'transparent',
