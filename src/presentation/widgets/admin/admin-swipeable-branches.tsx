@@ -42,6 +42,14 @@ const _draggingStyles = (
   />
 );
 
+/**
+ * The stack clips the pages it moves without being a scroll box itself (`clip`, not
+ * `hidden`). In a right-to-left page, a page shifted left widens a scroll box's
+ * overflow and moves its scroll origin, so every drag frame would repaint both pages
+ * whole; clipped this way a frame only moves their layers.
+ */
+const _rootStyle = { position: 'absolute', inset: 0, overflow: 'clip', touchAction: 'pan-y' } as const;
+
 /** Whether two branch pages are the same screen: branch screens take no props. */
 function _sameScreen(a: ReactNode, b: ReactNode): boolean {
   if (a === b) return true;
@@ -428,7 +436,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       data-testid="admin-branches"
       {...drag}
       data-branch-dragging="false"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={_rootStyle}
     >
       {_draggingStyles}
       {branches.map((branch, index) =>
