@@ -13,12 +13,14 @@ import {
   chooseDragMode,
   type DragMode,
   dragStep,
+  dragTrack,
   easeOutCubic,
   enteringPaint,
   enterSide,
   movingPaint,
   neighbourPaint,
   type PagePaint,
+  type PagePath,
   shouldCommitBranch,
   stillPaint,
   tabDragTarget,
@@ -86,6 +88,15 @@ function _keyframe(paint: PagePaint): Keyframe {
   return { transform: _transform(paint) || 'none', opacity: String(Math.max(0, Math.min(1, paint.opacity))) };
 }
 
+/** The length of a drag track's animation; a drag seeks it, so it never plays. */
+const _trackMs = 1000;
+
+/** A page the finger is moving, drawn by a paused animation along one side's track. */
+interface _Track {
+  readonly side: -1 | 1;
+  readonly animation: Animation;
+}
+
 interface _SwipeState {
   offset: number;
   settleFrom: number;
@@ -106,6 +117,8 @@ interface _SwipeState {
   tabOffset: number;
   /** The text direction, read once per drag (reading it forces a style pass). */
   rtl: boolean;
+  /** The pages a drag is moving, by branch index. */
+  tracks: Map<number, _Track>;
 }
 
 function _transform(paint: PagePaint): string {
@@ -160,12 +173,47 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     mode: 'undecided',
     tabOffset: 0,
     rtl: true,
+    tracks: new Map(),
   }).current;
 
   const measure = useCallback(() => {
     const width = rootRef.current?.clientWidth ?? 0;
     s.width = width > 0 ? width : 1;
   }, [s]);
+
+  const stopTrack = useCallback(
+    (index: number) => {
+      s.tracks.get(index)?.animation.cancel();
+      s.tracks.delete(index);
+    },
+    [s],
+  );
+
+  /**
+   * Moves a page under the finger by seeking a paused animation rather than writing its
+   * transform: an animated transform is updated on the page's layer as it is, while a
+   * written one makes the browser rebuild the layers of the whole shell every frame.
+   */
+  const scrub = useCallback(
+    (index: number, page: HTMLElement, path: PagePath): boolean => {
+      if (typeof page.animate !== 'function') return false;
+      const track = dragTrack(path, s.offset, s.width);
+      let held = s.tracks.get(index);
+      if (held?.side !== track.side) {
+        stopTrack(index);
+        const animation = page.animate([_keyframe(track.ends[0]), _keyframe(track.ends[1])], {
+          duration: _trackMs,
+          fill: 'both',
+        });
+        animation.pause();
+        held = { side: track.side, animation };
+        s.tracks.set(index, held);
+      }
+      held.animation.currentTime = track.progress * _trackMs;
+      return true;
+    },
+    [s, stopTrack],
+  );
 
   const paint = useCallback(() => {
     const moving = s.dragging || s.settle !== null;
@@ -185,11 +233,21 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       // pointer), so every frame stays a move of two layers.
       _setStyle(page, 'pointerEvents', moving ? 'none' : '');
       if (!visible) {
+        stopTrack(index);
         _setStyle(page, 'transform', '');
         _setStyle(page, 'opacity', '');
         _setStyle(page, 'willChange', '');
         return;
       }
+      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
+      _setStyle(page, 'willChange', 'transform, opacity');
+      if (s.dragging && s.settle === null && s.offset !== 0) {
+        if (scrub(index, page, isNeighbour ? neighbourPaint : movingPaint)) {
+          _setStyle(page, 'transform', '');
+          _setStyle(page, 'opacity', '');
+          return;
+        }
+      } else stopTrack(index);
       let p: PagePaint;
       if (isNeighbour) p = neighbourPaint(s.offset, s.width);
       else if (moving) p = movingPaint(s.offset, s.width);
@@ -198,10 +256,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       const opacity = Math.max(0, Math.min(1, p.opacity));
       _setStyle(page, 'transform', _transform(p));
       _setStyle(page, 'opacity', opacity < 0.999 ? String(opacity) : '');
-      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
-      _setStyle(page, 'willChange', 'transform, opacity');
     });
-  }, [s]);
+  }, [s, scrub, stopTrack]);
 
   // The branch committed last, not the location last rendered: a drag that starts while a
   // committed settle runs has already switched branches before the router re-renders.
@@ -288,6 +344,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
         animation.cancel = () => {
           for (const page of running) page.cancel();
         };
+        // The settle takes the pages from where the finger left them, in the same frame.
+        for (const index of [...s.tracks.keys()]) stopTrack(index);
         running[0]?.addEventListener('finish', () => {
           if (s.settle === animation) finish();
         });
@@ -306,7 +364,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       };
       animation.frame = requestAnimationFrame(tick);
     },
-    [s, paint, stopSettle, applyCommit],
+    [s, paint, stopSettle, applyCommit, stopTrack],
   );
 
   const drag = useHorizontalDrag({
@@ -426,18 +484,13 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     () => () => {
       stopSettle();
       stopEnter();
+      for (const index of [...s.tracks.keys()]) stopTrack(index);
     },
-    [stopSettle, stopEnter],
+    [s, stopSettle, stopEnter, stopTrack],
   );
 
   return (
-    <div
-      ref={rootRef}
-      data-testid="admin-branches"
-      {...drag}
-      data-branch-dragging="false"
-      style={_rootStyle}
-    >
+    <div ref={rootRef} data-testid="admin-branches" {...drag} data-branch-dragging="false" style={_rootStyle}>
       {_draggingStyles}
       {branches.map((branch, index) =>
         branch === null ? null : (
