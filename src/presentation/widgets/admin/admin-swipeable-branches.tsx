@@ -31,18 +31,21 @@ const _settleMs = 280;
 const _enterMs = 320;
 
 /**
- * While a drag moves the pages: no text selection (a mouse drag would select what it
- * passes over) and no press ripple, whose animation would repaint a moving page on
- * every frame; the press that started the drag was not a tap.
+ * While a drag moves the pages, no press ripple: its animation would repaint a moving
+ * page on every frame, and the press that started the drag was not a tap. (The drag
+ * itself keeps text from being selected.)
  */
 const _draggingStyles = (
-  <GlobalStyles
-    styles={{
-      '[data-branch-dragging="true"]': { userSelect: 'none' },
-      '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' },
-    }}
-  />
+  <GlobalStyles styles={{ '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' } }} />
 );
+
+/**
+ * A clear cover over the pages while they move: nothing on them is hovered or hit-tested
+ * (the drag holds the pointer), so every frame stays a move of two layers. A cover
+ * shown and hidden costs no style pass over the pages, as switching their own
+ * pointer events would.
+ */
+const _shieldStyle = { position: 'absolute', inset: 0, display: 'none' } as const;
 
 /**
  * The stack clips the pages it moves without being a scroll box itself (`clip`, not
@@ -126,8 +129,7 @@ function _transform(paint: PagePaint): string {
   return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
 }
 
-type _PaintedStyle =
-  'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'pointerEvents';
+type _PaintedStyle = 'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'display';
 
 /** Writes one style property only when it changes, so an unchanged page costs no style work. */
 function _setStyle(page: HTMLElement, property: _PaintedStyle, value: string): void {
@@ -148,6 +150,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
   const container = useContainer();
   const location = useLocation();
   const rootRef = useRef<HTMLDivElement>(null);
+  const shieldRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const locationRef = useRef(location.pathname);
   locationRef.current = location.pathname;
@@ -220,6 +223,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     const root = rootRef.current;
     if (root !== null && root.dataset.branchDragging !== String(s.dragging))
       root.dataset.branchDragging = String(s.dragging);
+    if (shieldRef.current !== null) _setStyle(shieldRef.current, 'display', moving ? 'block' : 'none');
     pageRefs.current.forEach((page, index) => {
       if (page === null) return;
       const isNeighbour = moving && index === s.neighbour;
@@ -229,9 +233,6 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       _setStyle(page, 'contentVisibility', visible ? '' : 'hidden');
       if (page.dataset.branchPaused !== String(!visible)) page.dataset.branchPaused = String(!visible);
       if (page.inert !== (index !== s.shown)) page.inert = index !== s.shown;
-      // While the pages move nothing on them is hovered or hit-tested (the drag holds the
-      // pointer), so every frame stays a move of two layers.
-      _setStyle(page, 'pointerEvents', moving ? 'none' : '');
       if (!visible) {
         stopTrack(index);
         _setStyle(page, 'transform', '');
@@ -507,6 +508,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
           </div>
         ),
       )}
+      <div ref={shieldRef} aria-hidden data-branch-shield style={_shieldStyle} />
     </div>
   );
 }
