@@ -104,7 +104,23 @@ function shownBranch(): number {
 }
 
 /** A touch drag by `dx` px in `steps` moves, then a release after `pauseMs`. */
-async function swipe(dx: number, { steps = 10, stepMs = 16, pauseMs = 60, pointerType = 'touch' } = {}) {
+async function swipe(
+  dx: number,
+  {
+    steps = 10,
+    stepMs = 16,
+    pauseMs = 60,
+    pointerType = 'touch',
+    beforeRelease = () => {},
+  }: {
+    steps?: number;
+    stepMs?: number;
+    pauseMs?: number;
+    pointerType?: string;
+    /** Looks at the shell while the finger is still down. */
+    beforeRelease?: () => void;
+  } = {},
+) {
   const target = screen.getByTestId('admin-branches');
   let t = 1000;
   const init = (x: number) => ({
@@ -128,6 +144,7 @@ async function swipe(dx: number, { steps = 10, stepMs = 16, pauseMs = 60, pointe
     at(200 + (dx * i) / steps, 'pointerMove');
   }
   t += pauseMs;
+  beforeRelease();
   at(200 + dx, 'pointerUp');
   // The settle runs on animation frames.
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -217,6 +234,17 @@ describe('swiping', () => {
     await swipe(0.5 * width);
     expect(goBranchCalls).toEqual([{ index: 2, initialLocation: false }]);
     expect(selectionHaptic).toHaveBeenCalledTimes(2);
+  });
+
+  it('covers the pages while they move, so nothing on them is hit, and uncovers them once settled', async () => {
+    renderShell(0);
+    const shield = () => document.querySelector<HTMLElement>('[data-branch-shield]')?.style.display;
+    expect(shield()).toBe('none');
+    let during: string | undefined;
+    await swipe(0.5 * width, { beforeRelease: () => (during = shield()) });
+    expect(during).toBe('block');
+    expect(shield()).toBe('none');
+    expect(shownBranch()).toBe(1);
   });
 
   it('works the same with a mouse drag (back, towards the lower branch)', async () => {

@@ -13,12 +13,14 @@ import {
   chooseDragMode,
   type DragMode,
   dragStep,
+  dragTrack,
   easeOutCubic,
   enteringPaint,
   enterSide,
   movingPaint,
   neighbourPaint,
   type PagePaint,
+  type PagePath,
   shouldCommitBranch,
   stillPaint,
   tabDragTarget,
@@ -29,18 +31,29 @@ const _settleMs = 280;
 const _enterMs = 320;
 
 /**
- * While a drag moves the pages: no text selection (a mouse drag would select what it
- * passes over) and no press ripple, whose animation would repaint a moving page on
- * every frame; the press that started the drag was not a tap.
+ * While a drag moves the pages, no press ripple: its animation would repaint a moving
+ * page on every frame, and the press that started the drag was not a tap. (The drag
+ * itself keeps text from being selected.)
  */
 const _draggingStyles = (
-  <GlobalStyles
-    styles={{
-      '[data-branch-dragging="true"]': { userSelect: 'none' },
-      '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' },
-    }}
-  />
+  <GlobalStyles styles={{ '[data-branch-dragging="true"] .MuiTouchRipple-root': { display: 'none' } }} />
 );
+
+/**
+ * A clear cover over the pages while they move: nothing on them is hovered or hit-tested
+ * (the drag holds the pointer), so every frame stays a move of two layers. A cover
+ * shown and hidden costs no style pass over the pages, as switching their own
+ * pointer events would.
+ */
+const _shieldStyle = { position: 'absolute', inset: 0, display: 'none' } as const;
+
+/**
+ * The stack clips the pages it moves without being a scroll box itself (`clip`, not
+ * `hidden`). In a right-to-left page, a page shifted left widens a scroll box's
+ * overflow and moves its scroll origin, so every drag frame would repaint both pages
+ * whole; clipped this way a frame only moves their layers.
+ */
+const _rootStyle = { position: 'absolute', inset: 0, overflow: 'clip', touchAction: 'pan-y' } as const;
 
 /** Whether two branch pages are the same screen: branch screens take no props. */
 function _sameScreen(a: ReactNode, b: ReactNode): boolean {
@@ -78,6 +91,15 @@ function _keyframe(paint: PagePaint): Keyframe {
   return { transform: _transform(paint) || 'none', opacity: String(Math.max(0, Math.min(1, paint.opacity))) };
 }
 
+/** The length of a drag track's animation; a drag seeks it, so it never plays. */
+const _trackMs = 1000;
+
+/** A page the finger is moving, drawn by a paused animation along one side's track. */
+interface _Track {
+  readonly side: -1 | 1;
+  readonly animation: Animation;
+}
+
 interface _SwipeState {
   offset: number;
   settleFrom: number;
@@ -98,6 +120,8 @@ interface _SwipeState {
   tabOffset: number;
   /** The text direction, read once per drag (reading it forces a style pass). */
   rtl: boolean;
+  /** The pages a drag is moving, by branch index. */
+  tracks: Map<number, _Track>;
 }
 
 function _transform(paint: PagePaint): string {
@@ -105,8 +129,7 @@ function _transform(paint: PagePaint): string {
   return `translate3d(${paint.x}px, 0, 0) scale(${paint.scale})`;
 }
 
-type _PaintedStyle =
-  'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'pointerEvents';
+type _PaintedStyle = 'visibility' | 'contentVisibility' | 'transform' | 'opacity' | 'willChange' | 'display';
 
 /** Writes one style property only when it changes, so an unchanged page costs no style work. */
 function _setStyle(page: HTMLElement, property: _PaintedStyle, value: string): void {
@@ -127,6 +150,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
   const container = useContainer();
   const location = useLocation();
   const rootRef = useRef<HTMLDivElement>(null);
+  const shieldRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const locationRef = useRef(location.pathname);
   locationRef.current = location.pathname;
@@ -152,6 +176,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     mode: 'undecided',
     tabOffset: 0,
     rtl: true,
+    tracks: new Map(),
   }).current;
 
   const measure = useCallback(() => {
@@ -159,11 +184,46 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     s.width = width > 0 ? width : 1;
   }, [s]);
 
+  const stopTrack = useCallback(
+    (index: number) => {
+      s.tracks.get(index)?.animation.cancel();
+      s.tracks.delete(index);
+    },
+    [s],
+  );
+
+  /**
+   * Moves a page under the finger by seeking a paused animation rather than writing its
+   * transform: an animated transform is updated on the page's layer as it is, while a
+   * written one makes the browser rebuild the layers of the whole shell every frame.
+   */
+  const scrub = useCallback(
+    (index: number, page: HTMLElement, path: PagePath): boolean => {
+      if (typeof page.animate !== 'function') return false;
+      const track = dragTrack(path, s.offset, s.width);
+      let held = s.tracks.get(index);
+      if (held?.side !== track.side) {
+        stopTrack(index);
+        const animation = page.animate([_keyframe(track.ends[0]), _keyframe(track.ends[1])], {
+          duration: _trackMs,
+          fill: 'both',
+        });
+        animation.pause();
+        held = { side: track.side, animation };
+        s.tracks.set(index, held);
+      }
+      held.animation.currentTime = track.progress * _trackMs;
+      return true;
+    },
+    [s, stopTrack],
+  );
+
   const paint = useCallback(() => {
     const moving = s.dragging || s.settle !== null;
     const root = rootRef.current;
     if (root !== null && root.dataset.branchDragging !== String(s.dragging))
       root.dataset.branchDragging = String(s.dragging);
+    if (shieldRef.current !== null) _setStyle(shieldRef.current, 'display', moving ? 'block' : 'none');
     pageRefs.current.forEach((page, index) => {
       if (page === null) return;
       const isNeighbour = moving && index === s.neighbour;
@@ -173,15 +233,22 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       _setStyle(page, 'contentVisibility', visible ? '' : 'hidden');
       if (page.dataset.branchPaused !== String(!visible)) page.dataset.branchPaused = String(!visible);
       if (page.inert !== (index !== s.shown)) page.inert = index !== s.shown;
-      // While the pages move nothing on them is hovered or hit-tested (the drag holds the
-      // pointer), so every frame stays a move of two layers.
-      _setStyle(page, 'pointerEvents', moving ? 'none' : '');
       if (!visible) {
+        stopTrack(index);
         _setStyle(page, 'transform', '');
         _setStyle(page, 'opacity', '');
         _setStyle(page, 'willChange', '');
         return;
       }
+      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
+      _setStyle(page, 'willChange', 'transform, opacity');
+      if (s.dragging && s.settle === null && s.offset !== 0) {
+        if (scrub(index, page, isNeighbour ? neighbourPaint : movingPaint)) {
+          _setStyle(page, 'transform', '');
+          _setStyle(page, 'opacity', '');
+          return;
+        }
+      } else stopTrack(index);
       let p: PagePaint;
       if (isNeighbour) p = neighbourPaint(s.offset, s.width);
       else if (moving) p = movingPaint(s.offset, s.width);
@@ -190,10 +257,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       const opacity = Math.max(0, Math.min(1, p.opacity));
       _setStyle(page, 'transform', _transform(p));
       _setStyle(page, 'opacity', opacity < 0.999 ? String(opacity) : '');
-      // A shown page keeps its own layer, so starting or ending a drag re-rasters nothing.
-      _setStyle(page, 'willChange', 'transform, opacity');
     });
-  }, [s]);
+  }, [s, scrub, stopTrack]);
 
   // The branch committed last, not the location last rendered: a drag that starts while a
   // committed settle runs has already switched branches before the router re-renders.
@@ -280,6 +345,8 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
         animation.cancel = () => {
           for (const page of running) page.cancel();
         };
+        // The settle takes the pages from where the finger left them, in the same frame.
+        for (const index of [...s.tracks.keys()]) stopTrack(index);
         running[0]?.addEventListener('finish', () => {
           if (s.settle === animation) finish();
         });
@@ -298,7 +365,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
       };
       animation.frame = requestAnimationFrame(tick);
     },
-    [s, paint, stopSettle, applyCommit],
+    [s, paint, stopSettle, applyCommit, stopTrack],
   );
 
   const drag = useHorizontalDrag({
@@ -418,18 +485,13 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
     () => () => {
       stopSettle();
       stopEnter();
+      for (const index of [...s.tracks.keys()]) stopTrack(index);
     },
-    [stopSettle, stopEnter],
+    [s, stopSettle, stopEnter, stopTrack],
   );
 
   return (
-    <div
-      ref={rootRef}
-      data-testid="admin-branches"
-      {...drag}
-      data-branch-dragging="false"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+    <div ref={rootRef} data-testid="admin-branches" {...drag} data-branch-dragging="false" style={_rootStyle}>
       {_draggingStyles}
       {branches.map((branch, index) =>
         branch === null ? null : (
@@ -446,6 +508,7 @@ export function AdminSwipeableBranches({ navigation, branches }: AdminShellProps
           </div>
         ),
       )}
+      <div ref={shieldRef} aria-hidden data-branch-shield style={_shieldStyle} />
     </div>
   );
 }

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   chooseDragMode,
   dragStep,
+  dragTrack,
   enterSide,
+  movingPaint,
   neighbourFor,
+  neighbourPaint,
   shouldCommitBranch,
   tabDragTarget,
 } from './branch-swipe-rules';
@@ -88,5 +91,41 @@ describe('slide-in side', () => {
     expect(enterSide(0, 3, true)).toBe(-1);
     expect(enterSide(3, 0, true)).toBe(1);
     expect(enterSide(0, 3, false)).toBe(1);
+  });
+});
+
+describe('drag tracks', () => {
+  const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+  it.each([
+    ['current', movingPaint],
+    ['neighbour', neighbourPaint],
+  ] as const)('the %s page drawn along its track stands where its path puts it', (_, path) => {
+    for (const offset of [-width, -300, -0.5, 0.25, 17, 200, width]) {
+      const { ends, progress } = dragTrack(path, offset, width);
+      const [near, far] = ends;
+      const expected = path(offset, width);
+      expect(lerp(near.x, far.x, progress)).toBeCloseTo(expected.x, 9);
+      expect(lerp(near.scale, far.scale, progress)).toBeCloseTo(expected.scale, 9);
+      expect(lerp(near.opacity, far.opacity, progress)).toBeCloseTo(expected.opacity, 9);
+    }
+  });
+
+  it('keeps a track per side and stops at the full width', () => {
+    expect(dragTrack(neighbourPaint, -10, width)).toMatchObject({
+      side: -1,
+      ends: [
+        { x: width, scale: 0.94 },
+        { x: 0, scale: 1 },
+      ],
+    });
+    expect(dragTrack(neighbourPaint, 10, width)).toMatchObject({
+      side: 1,
+      ends: [
+        { x: -width, scale: 0.94 },
+        { x: 0, scale: 1 },
+      ],
+    });
+    expect(dragTrack(movingPaint, -2 * width, width).progress).toBe(1);
   });
 });

@@ -127,3 +127,29 @@ export function enterSide(previous: number, next: number, rtl: boolean): number 
   if (rtl) return higher ? -1 : 1;
   return higher ? 1 : -1;
 }
+
+/** Where a page stands for a shift, as a function of the shift and the page width. */
+export type PagePath = (offset: number, width: number) => PagePaint;
+
+/**
+ * One side of a drag as a straight track: the paints of `path` at a vanishing shift
+ * and at a full width towards `side`, and how far along a shift `offset` is. Every
+ * path is linear in the shift on either side of zero, so a linear animation between
+ * the two ends, seeked to `progress`, draws the same frame as `path(offset)`.
+ */
+export function dragTrack(
+  path: PagePath,
+  offset: number,
+  width: number,
+): { side: -1 | 1; ends: readonly [PagePaint, PagePaint]; progress: number } {
+  const side = offset < 0 ? -1 : 1;
+  const far = path(side * width, width);
+  const half = path((side * width) / 2, width);
+  // The near end is where the line through the half and the full shift meets zero.
+  const near: PagePaint = {
+    x: 2 * half.x - far.x,
+    scale: 2 * half.scale - far.scale,
+    opacity: 2 * half.opacity - far.opacity,
+  };
+  return { side, ends: [near, far], progress: Math.min(1, Math.abs(offset) / width) };
+}

@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, useCallback, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef } from 'react';
 
 /** Movement before a press becomes a drag: a finger or pen wobbles, a mouse does not. */
 const _touchSlop = 18;
@@ -26,6 +26,22 @@ const _ownDragSelector =
 
 export function startsOnOwnDrag(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(_ownDragSelector) !== null;
+}
+
+function _preventSelection(event: Event): void {
+  event.preventDefault();
+}
+
+/**
+ * A drag selects no text: the caret or selection its press placed goes, and no new one
+ * starts until the drag ends. Left to itself, a mouse drag extends a selection on every
+ * move, and the browser walks the pages for the selection's ends each frame.
+ */
+function _holdSelection(held: boolean): void {
+  if (held) {
+    document.getSelection()?.removeAllRanges();
+    document.addEventListener('selectstart', _preventSelection, { capture: true });
+  } else document.removeEventListener('selectstart', _preventSelection, { capture: true });
 }
 
 interface _Press {
@@ -60,6 +76,13 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
   const swallowClick = useRef(false);
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
+  // A drag cut short by unmounting gives text selection back too.
+  useEffect(
+    () => () => {
+      if (press.current?.dragging === true) _holdSelection(false);
+    },
+    [],
+  );
 
   const onPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>) => {
     if (press.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -96,6 +119,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
       } catch {
         // A pointer that is already gone cannot be captured; its events end the drag anyway.
       }
+      _holdSelection(true);
       handlersRef.current.onStart();
     }
     const d = event.clientX - p.lastX;
@@ -108,6 +132,7 @@ export function useHorizontalDrag(handlers: HorizontalDragHandlers) {
     if (p === null || p.pointerId !== event.pointerId) return;
     press.current = null;
     if (!p.dragging) return;
+    _holdSelection(false);
     swallowClick.current = !cancelled;
     handlersRef.current.onEnd(cancelled ? 0 : _releaseVelocity(p.samples, event.timeStamp));
   }, []);

@@ -2,8 +2,9 @@ import TimerOffOutlined from '@mui/icons-material/TimerOffOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { parseIsoDate } from '../../../core/utils/iso-date';
+import { useEverySecond } from './second-clock';
 import { useKitTokens } from './theme-tokens';
 
 const _red = '#C0556B';
@@ -30,7 +31,7 @@ function _deadline(expiresAt: string | null | undefined): number | null {
 /**
  * The countdown chip of a pending trade order: amber, red in its last minute, then
  * "منقضی شد". `onExpired` runs once per `expiresAt` text, after the render that found
- * the time up. The one-second timer keeps running while the page is in the background.
+ * the time up. The shared one-second clock keeps running while the page is in the background.
  */
 export function OrderExpiryCountdown({
   expiresAt,
@@ -40,7 +41,7 @@ export function OrderExpiryCountdown({
   onExpired: () => void;
 }) {
   const tokens = useKitTokens();
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEverySecond();
   const reported = useRef<{ expiresAt: string | null | undefined; done: boolean }>({
     expiresAt,
     done: false,
@@ -51,11 +52,6 @@ export function OrderExpiryCountdown({
   const deadline = _deadline(expiresAt);
   const remaining = deadline === null ? 0 : Math.max(0, deadline - Date.now());
   const expired = deadline !== null && remaining === 0;
-
-  useEffect(() => {
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, []);
 
   useEffect(() => {
     if (reported.current.expiresAt !== expiresAt) reported.current = { expiresAt, done: false };

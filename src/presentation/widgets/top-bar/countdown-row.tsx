@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLifecyclePause } from '../../../core/utils/app-lifecycle-pause';
 import { toPersianDigits } from '../../../core/utils/persian-digits';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { onEverySecond } from '../common/second-clock';
 import { countdownCells } from './top-bar-paging';
 
 export interface CountdownRowProps {
@@ -20,15 +21,16 @@ export function CountdownRow({ targetMs, labelColor, digitBackground, digitColor
   const catalogue = useAppLocalizations();
   const remainingNow = useCallback(() => Math.max(targetMs - Date.now(), 0), [targetMs]);
   const [remaining, setRemaining] = useState(remainingNow);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  // On the clock the order countdowns share, so all of them re-render in one pass a second.
+  const ticker = useRef<(() => void) | null>(null);
 
   const stop = useCallback(() => {
-    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current?.();
     ticker.current = null;
   }, []);
   const start = useCallback(() => {
     setRemaining(remainingNow());
-    if (ticker.current === null) ticker.current = setInterval(() => setRemaining(remainingNow()), 1000);
+    ticker.current ??= onEverySecond(() => setRemaining(remainingNow()));
   }, [remainingNow]);
 
   useEffect(() => {
