@@ -1,9 +1,8 @@
-import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { AdminCashOrderListKey } from '../../../providers/admin/admin-list-providers';
+import { AdminSearchField } from '../widgets/admin-search-field';
 import { type QueueOption, QueueSelect } from './queue-select';
 
 /** The archive's filters as the screen keeps them: "" means none. */
@@ -73,50 +72,24 @@ export function QueueArchiveFilters({
   divider?: boolean;
 }) {
   const theme = useTheme();
-  const showClear = clearable && state.searchText !== '';
   return (
     <Box sx={{ flex: 'none' }}>
       <Box sx={{ px: '12px', pt: '12px', pb: '8px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <TextField
+        <AdminSearchField
           value={state.searchText}
-          onChange={(event) => state.setSearchText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') {
-              event.preventDefault();
-              state.submitSearch(state.searchText);
-            }
-          }}
+          onChange={state.setSearchText}
           placeholder={hint}
-          size="small"
-          fullWidth
-          slotProps={{
-            htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ fontSize: 20 }} />
-                </InputAdornment>
-              ),
-              ...(showClear
-                ? {
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <IconButton
-                          size="small"
-                          aria-label="پاک کردن"
-                          onClick={() => {
-                            state.setSearchText('');
-                            state.submitSearch('');
-                          }}
-                        >
-                          <Close fontSize="small" />
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  }
-                : {}),
-            },
-          }}
+          label={hint}
+          clearLabel="پاک کردن"
+          onSubmit={state.submitSearch}
+          {...(clearable
+            ? {
+                onClear: () => {
+                  state.setSearchText('');
+                  state.submitSearch('');
+                },
+              }
+            : {})}
         />
         <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } }}>
           <QueueSelect

@@ -4,7 +4,8 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 
 /**
  * The search box of an admin page's header band: a magnifier before the text and, where
- * the page lets the operator clear it, a clear button once something is typed.
+ * the page lets the operator clear it, a clear button once something is typed. With
+ * `onSubmit`, Enter searches for the text as typed.
  */
 export function AdminSearchField({
   value,
@@ -12,17 +13,26 @@ export function AdminSearchField({
   placeholder,
   label,
   onClear,
+  clearLabel = 'پاک کردن جستجو',
+  onSubmit,
 }: {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
   label: string;
   onClear?: () => void;
+  clearLabel?: string;
+  onSubmit?: (text: string) => void;
 }) {
   return (
     <TextField
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (onSubmit === undefined || event.key !== 'Enter') return;
+        event.preventDefault();
+        onSubmit(value);
+      }}
       placeholder={placeholder}
       size="small"
       fullWidth
@@ -37,7 +47,7 @@ export function AdminSearchField({
           endAdornment:
             onClear === undefined || value === '' ? null : (
               <InputAdornment position="end">
-                <IconButton aria-label="پاک کردن جستجو" size="small" onClick={onClear}>
+                <IconButton aria-label={clearLabel} size="small" onClick={onClear}>
                   <Close sx={{ fontSize: 18 }} />
                 </IconButton>
               </InputAdornment>
