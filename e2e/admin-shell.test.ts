@@ -133,6 +133,8 @@ describe('admin shell', () => {
     await page.mouse.move(width * 0.6, y, { steps: 10 });
     await tickets.getByText('تیکت‌ها').waitFor();
     expect(await tickets.evaluate((box) => getComputedStyle(box).visibility)).toBe('visible');
+    // Held still before the release, so it is a slow drag short of half the width, not a fling.
+    await page.waitForTimeout(120);
     await page.mouse.up();
     await page.waitForTimeout(450);
     expect(await currentPath()).toBe('/admin/store');

@@ -128,6 +128,8 @@ describe('user action sheets', () => {
       .waitFor();
     await sheet().getByRole('combobox', { name: 'نوع' }).click();
     await page.getByRole('option', { name: 'مبلغ ثابت' }).click();
+    // The list's fading backdrop takes taps until it is gone.
+    await page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
     await sheet().getByLabel('مبلغ تخفیف (تومان)').fill('75000');
     await sheet().getByLabel('حداقل مبلغ سفارش (تومان، اختیاری)').fill('500000');
     await sheet().getByLabel('یادداشت ادمین (اختیاری)').fill('مشتری ویژه');

@@ -45,6 +45,9 @@ export function usersKit(env: SandboxBrowser, page: () => Page) {
   const chooseFromMenu = async (screen: Locator, entry: string): Promise<void> => {
     await screen.getByRole('button', { name: 'عملیات کاربر' }).click();
     await page().getByRole('menuitem', { name: entry }).click();
+    // The menu's invisible backdrop takes taps until its fade-out ends (the sheet it opened
+    // hides it from the accessibility tree meanwhile).
+    await page().getByRole('menu', { includeHidden: true }).waitFor({ state: 'detached' });
   };
 
   return {
