@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { toApiResponse } from './api-client';
-import { isJsonObject, type JsonObject } from './json-value';
+import { isJsonObject, type JsonObject, jsonText } from './json-value';
 import type { ResponseModel } from './response-model';
 
 /** The six language codes, in the order a failure's text falls back through them. */
@@ -41,11 +41,10 @@ export class ApiFailure extends Error {
     const messages: Record<string, string> = {};
     if (isJsonObject(json.message)) {
       for (const [code, text] of Object.entries(json.message)) {
-        messages[code] = text === null || text === undefined ? '' : String(text);
+        messages[code] = jsonText(text) ?? '';
       }
     }
-    const code = json.error_code;
-    return new ApiFailure(code === undefined || code === null ? 'UNKNOWN' : String(code), messages);
+    return new ApiFailure(jsonText(json.error_code) ?? 'UNKNOWN', messages);
   }
 
   /** A failed envelope carried by the error wins; otherwise the error's own text, as "NETWORK__ERROR". */

@@ -69,6 +69,15 @@ describe('PageDataModel', () => {
   });
 
   it.each([
+    ['1e999', 1],
+    ['-1e999', 1],
+    ['4.7', 4],
+  ])('reads a page count written %s as %i', (written, pages) => {
+    const data: unknown = JSON.parse(`{"count": 80, "pages": ${written}, "items": []}`);
+    expect(PageDataModel.fromJson(data, anyData).pages).toBe(pages);
+  });
+
+  it.each([
     ['count as a text', { count: '3', pages: 1, items: [] }],
     ['no pages', { count: 3, items: [] }],
     ['items as an object', { count: 3, pages: 1, items: {} }],
@@ -128,9 +137,15 @@ describe('the repository rule', () => {
 
 describe('ApiFailure', () => {
   it('reads a failed envelope leniently', () => {
-    const failure = ApiFailure.fromResponseJson({ success: false, message: { fa: null, en: 'Gone', n: 3 } });
+    const failure = ApiFailure.fromResponseJson({
+      success: false,
+      message: { fa: null, en: 'Gone', n: 3, tr: { text: 'Yok' } },
+    });
     expect(failure.errorCode).toBe('UNKNOWN');
-    expect(failure.messages).toEqual({ fa: '', en: 'Gone', n: '3' });
+    expect(failure.messages).toEqual({ fa: '', en: 'Gone', n: '3', tr: '{"text":"Yok"}' });
+    expect(ApiFailure.fromResponseJson({ error_code: ['USER__NOT_FOUND'] }).errorCode).toBe(
+      '["USER__NOT_FOUND"]',
+    );
     expect(ApiFailure.fromResponseJson({ message: 'text', error_code: 7 })).toMatchObject({
       errorCode: '7',
       messages: {},

@@ -88,6 +88,27 @@ export function optionalList(json: JsonObject, key: string): readonly unknown[] 
   return value === null ? null : Object.freeze([...value]);
 }
 
+/**
+ * A decoded JSON value as text: a text as it is, a number or flag in its own form, an
+ * object or list as its JSON (never "[object Object]"); absent and null give null.
+ */
+export function jsonText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value) ?? null;
+  return String(value);
+}
+
+/**
+ * A value read where only a name or a number makes sense: a text as it is, a finite
+ * number as its digits; anything else (flags, objects, lists, 1e999) counts as absent.
+ */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
 /** Structural equality of JSON-like values (objects compared key by key, lists in order). */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

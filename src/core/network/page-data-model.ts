@@ -15,11 +15,16 @@ export class PageDataModel<T> {
     readonly items: readonly T[],
   ) {}
 
-  /** "count" and "pages" take any number, cut toward zero; each item goes through `convert`, in order. */
+  /**
+   * "count" and "pages" take any number, cut toward zero; a page count that is not
+   * finite (1e999 in the JSON) counts as absent: one page. Each item goes through
+   * `convert`, in order.
+   */
   static fromJson<T>(data: unknown, convert: (item: unknown) => T): PageDataModel<T> {
     const json = requireJsonObject(data, 'Page');
     const count = Math.trunc(requireNumber(json, 'count'));
-    const pages = Math.trunc(requireNumber(json, 'pages'));
+    const pageCount = requireNumber(json, 'pages');
+    const pages = Number.isFinite(pageCount) ? Math.trunc(pageCount) : 1;
     const items = Object.freeze(requireList(json, 'items').map(convert));
     return new PageDataModel(count, pages, items);
   }

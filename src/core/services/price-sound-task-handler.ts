@@ -3,7 +3,7 @@ import { PreferenceKeys } from '../../platform/preferences';
 import { SoundCatalog } from '../audio/sound-catalog';
 import type { HomeWidgetService } from '../home-widget/home-widget-service';
 import type { WidgetAssetSnapshot } from '../home-widget/widget-contract';
-import { isJsonObject, type JsonObject } from '../network/json-value';
+import { isJsonObject, type JsonObject, jsonText } from '../network/json-value';
 import { resolveRealtimeTarget } from '../network/realtime-target';
 import type { RealtimeSocket, RealtimeSocketFactory } from '../network/web-socket-client';
 import { logFailure } from '../utils/debug-log';
@@ -147,14 +147,14 @@ export class PriceSoundTaskHandler {
     if (Array.isArray(json.rows)) {
       for (const item of json.rows) {
         if (!isJsonObject(item)) continue;
-        const id = _textOf(item.id);
+        const id = jsonText(item.id);
         if (id === null || id === '') continue;
         this.rowIds.push(id);
-        this.rowNames.set(id, _textOf(item.name) ?? id);
+        this.rowNames.set(id, jsonText(item.name) ?? id);
       }
     }
-    this.qtId = _nonEmpty(_textOf(json.qtId));
-    this.qtName = _nonEmpty(_textOf(json.qtName));
+    this.qtId = _nonEmpty(jsonText(json.qtId));
+    this.qtName = _nonEmpty(jsonText(json.qtName));
   }
 
   private setForeground(value: boolean): void {
@@ -312,10 +312,6 @@ function _numberOr(json: JsonObject, key: string, current: number): number {
 
 function _integerOr(json: JsonObject, key: string, current: number): number {
   return Math.trunc(_numberOr(json, key, current));
-}
-
-function _textOf(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
 }
 
 function _nonEmpty(text: string | null): string | null {

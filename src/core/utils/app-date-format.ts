@@ -1,5 +1,5 @@
-import { toJalaali } from 'jalaali-js';
-import { parseIsoDate } from './iso-date';
+import { g2d, j2d, jalaaliMonthLength, MAX_JALAALI_YEAR, MIN_JALAALI_YEAR, toJalaali } from 'jalaali-js';
+import { readIsoDate } from './iso-date';
 import { toPersianDigits } from './persian-digits';
 
 export type AppDateStyle = 'date' | 'dateTime' | 'time' | 'numericDate' | 'numericDateTime';
@@ -148,6 +148,17 @@ function _calendarDate(local: Date, calendar: AppDateCalendar, language: string)
   return { year: gy, month: gm, day: gd, monthName: names[gm - 1] ?? '' };
 }
 
+// The days the Jalali conversion holds, as Julian Day numbers; outside them it throws.
+const _firstJalaliDay = j2d(MIN_JALAALI_YEAR, 1, 1);
+const _lastJalaliDay = j2d(MAX_JALAALI_YEAR, 12, jalaaliMonthLength(MAX_JALAALI_YEAR, 12));
+
+/** Whether the language's calendar can write the local day of `local` (Jalali spans about 560 to 3798). */
+function _calendarHolds(local: Date, calendar: AppDateCalendar): boolean {
+  if (calendar !== 'jalali') return true;
+  const day = g2d(local.getFullYear(), local.getMonth() + 1, local.getDate());
+  return day >= _firstJalaliDay && day <= _lastJalaliDay;
+}
+
 function _compose(local: Date, style: AppDateStyle, language: string): string {
   const time = `${_two(local.getHours())}:${_two(local.getMinutes())}`;
   if (style === 'time') return time;
@@ -169,17 +180,66 @@ function _localizeDigits(text: string, language: string): string {
   return usePersianDigitsForLanguage(language) ? toPersianDigits(text) : text;
 }
 
+/** What a server date stands for on screen. */
+export type AppDateReading =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'outOfRange' }
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'instant'; readonly instant: Date };
+
+/**
+ * Reads a server date the way every screen shows it: absent (none, or the empty text);
+ * out of range, an ISO date that cannot be written because Date cannot hold its year
+ * or the language's calendar does not reach it ("0001-01-01T00:00:00Z" and
+ * "9999-12-31T23:59:59Z", what servers send for "no date" and "no end"); a text that
+ * is no ISO date, standing for itself; or its instant.
+ */
+export function readAppDate(
+  value: string | null | undefined,
+  language: string = _interfaceLanguage,
+): AppDateReading {
+  if (value === null || value === undefined || value === '') return { kind: 'absent' };
+  const reading = readIsoDate(value);
+  if (reading === null) return { kind: 'text', text: value };
+  const { instant } = reading;
+  if (instant === null || !_calendarHolds(instant, calendarForLanguage(language)))
+    return { kind: 'outOfRange' };
+  return { kind: 'instant', instant };
+}
+
+/**
+ * The value, or null when it is missing or a date out of range: wherever a screen
+ * leaves out or replaces a missing date, it does the same for one it cannot write.
+ */
+export function presentAppDate(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  return readAppDate(value).kind === 'outOfRange' ? null : value;
+}
+
+/** The moment of a server date that can be written; null for anything else. */
+export function appDateInstant(value: string | null | undefined): Date | null {
+  const reading = readAppDate(value);
+  return reading.kind === 'instant' ? reading.instant : null;
+}
+
 /**
  * A server date as the screens show it, in the device's local time. An absent or
- * empty value gives "—"; a text that is no ISO date comes back as it is, digits localised.
+ * empty value, and a date out of range, give "—"; a text that is no ISO date comes
+ * back as it is, digits localised. Never throws.
  */
 export function formatAppDate(
   value: string | null | undefined,
   style: AppDateStyle = 'dateTime',
   language: string = _interfaceLanguage,
 ): string {
-  if (value === null || value === undefined || value === '') return '—';
-  const instant = parseIsoDate(value);
-  if (instant === null) return _localizeDigits(value, language);
-  return _localizeDigits(_compose(instant, style, language), language);
+  const reading = readAppDate(value, language);
+  switch (reading.kind) {
+    case 'absent':
+    case 'outOfRange':
+      return '—';
+    case 'text':
+      return _localizeDigits(reading.text, language);
+    case 'instant':
+      return _localizeDigits(_compose(reading.instant, style, language), language);
+  }
 }

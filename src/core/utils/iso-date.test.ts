@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDate } from './iso-date';
+import { parseIsoDate, readIsoDate } from './iso-date';
 
 describe('parseIsoDate', () => {
   it('reads a text without an offset as local time, not UTC', () => {
@@ -30,5 +30,21 @@ describe('parseIsoDate', () => {
 
   it('accepts the 29th of February in a leap year', () => {
     expect(parseIsoDate('2024-02-29')?.getDate()).toBe(29);
+  });
+
+  it.each([
+    ['a year past Date', '+275761-01-01T00:00:00Z'],
+    ['a year before Date', '-271822-01-01'],
+    ['a leap day of a year past Date', '400000-02-29T10:00'],
+    ['an offset that carries the last instant past Date', '+275760-09-13T00:00:00-01:00'],
+  ])('reads %s as a date without an instant', (_, text) => {
+    expect(readIsoDate(text)).toEqual({ instant: null });
+    expect(parseIsoDate(text)).toBeNull();
+  });
+
+  it('still refuses impossible days in years past Date, and holds the edges of its range', () => {
+    expect(readIsoDate('400100-02-29')).toBeNull();
+    expect(readIsoDate('+275760-09-13T00:00:00Z')?.instant?.getTime()).toBe(8.64e15);
+    expect(readIsoDate('0001-01-01T00:00:00Z')?.instant?.getTime()).toBe(-62_135_596_800_000);
   });
 });

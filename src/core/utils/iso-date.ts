@@ -2,18 +2,19 @@
 const _isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** By the proleptic Gregorian rule, so a year beyond what Date holds still has its months. */
 function _daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /**
  * Reads an ISO 8601 date or date-time. A text without a zone designator is local
  * time (not UTC, as `Date.parse` would take a bare date); out-of-range fields are
- * refused instead of rolling over. Returns null for anything that does not parse.
+ * refused instead of rolling over. Null when the text is no such date; otherwise its
+ * instant, which is null for a year beyond what Date holds (about ±275000).
  */
-export function parseIsoDate(text: string): Date | null {
+export function readIsoDate(text: string): { readonly instant: Date | null } | null {
   const match = _isoPattern.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, frac, zulu, sign, oh, om] = match;
@@ -29,7 +30,7 @@ export function parseIsoDate(text: string): Date | null {
   if (zulu === undefined && sign === undefined) {
     const local = new Date(2000, 0, 1, hour, minute, second, millis);
     local.setFullYear(year, month - 1, day);
-    return local;
+    return { instant: _valid(local) };
   }
   let offsetMinutes = 0;
   if (sign !== undefined) {
@@ -41,5 +42,14 @@ export function parseIsoDate(text: string): Date | null {
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, millis);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  return { instant: _valid(new Date(utc.getTime() - offsetMinutes * 60_000)) };
+}
+
+function _valid(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The instant of an ISO date or date-time; null when there is none that Date can hold. */
+export function parseIsoDate(text: string): Date | null {
+  return readIsoDate(text)?.instant ?? null;
 }

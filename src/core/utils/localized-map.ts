@@ -1,13 +1,12 @@
+import { jsonText } from '../network/json-value';
+
 /** A server text keyed by language code; values arrive as any JSON value. */
 export type LocalizedMap = Readonly<Record<string, unknown>>;
 
 const _fallbackOrder = ['fa', 'en', 'tr', 'az', 'ar', 'ur'] as const;
 
 function _asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return jsonText(value) ?? '';
 }
 
 /**

@@ -10,6 +10,8 @@ describe('tolerant readers', () => {
     [42, '42'],
     [2.5, '2.5'],
     [false, 'false'],
+    [{ a: 1 }, '{"a":1}'],
+    [[], '[]'],
   ])('text(%j) is %j', (value, expected) => {
     expect(text(value)).toBe(expected);
   });

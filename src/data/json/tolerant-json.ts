@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../core/network/json-value';
+import { isJsonObject, type JsonObject, jsonText } from '../../core/network/json-value';
 
 /**
  * The one reader of the hand-written admin records. They never reject a JSON object:
@@ -7,15 +7,13 @@ import { isJsonObject, type JsonObject } from '../../core/network/json-value';
 
 /** A value's plain text form; absent, null and the empty text are absent. No trimming. */
 export function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const form = typeof value === 'string' ? value : _textForm(value);
+  const form = jsonText(value);
   return form === '' ? null : form;
 }
 
 /** As `text`, trimmed first; a text of blanks only is absent. */
 export function trimmedText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const form = (typeof value === 'string' ? value : _textForm(value)).trim();
+  const form = jsonText(value)?.trim() ?? null;
   return form === '' ? null : form;
 }
 
@@ -85,9 +83,4 @@ export function recordList<T>(value: unknown, fromJson: (json: JsonObject) => T)
 /** A copy of a JSON object, or absent for any other value. */
 export function objectCopy(value: unknown): JsonObject | null {
   return isJsonObject(value) ? Object.freeze({ ...value }) : null;
-}
-
-function _textForm(value: unknown): string {
-  if (typeof value === 'object') return JSON.stringify(value) ?? '';
-  return String(value);
 }

@@ -10,7 +10,7 @@ import { TradableAssetRowModel } from '../../data/models/tradable-asset-row-mode
 import { FakeHomeWidgetBridge } from '../../platform/fakes/fake-home-widgets';
 import { FakePreferences } from '../../platform/fakes/fake-preferences';
 import { heldValue } from '../utils/async-value';
-import { LivePricesNotifier } from './live-prices-notifier';
+import { LivePricesNotifier, priceFromTradableRow } from './live-prices-notifier';
 import { preferencesToken } from './preferences-provider';
 import { TradingAvailabilityNotifier } from './trading-availability-provider';
 
@@ -84,6 +84,18 @@ function build(loadRows: () => Promise<readonly TradableAssetRowModel[]>, signed
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe('priceFromTradableRow', () => {
+  it('takes title entries and the time by their text form, objects as JSON', () => {
+    const price = priceFromTradableRow(
+      row('a', 1000, {
+        title: { fa: { name: 'طلا' }, en: 7 },
+        price: { buy: [1000, true], sell: [990, true], datetime: { at: 5 } },
+      }),
+    );
+    expect([price.displayTitle, price.name, price.timestamp]).toEqual(['{"name":"طلا"}', '7', '{"at":5}']);
+  });
 });
 
 describe('LivePricesNotifier', () => {

@@ -1,7 +1,7 @@
 import type { HomeWidgetService } from '../../core/home-widget/home-widget-service';
 import type { WidgetAssetSnapshot } from '../../core/home-widget/widget-contract';
 import { WidgetPrefs } from '../../core/home-widget/widget-prefs';
-import { isJsonObject, type JsonObject } from '../../core/network/json-value';
+import { isJsonObject, type JsonObject, jsonText } from '../../core/network/json-value';
 import type { RealtimeMessage } from '../../core/network/ws-connection-status';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
 import { debugLog, describeError } from '../../core/utils/debug-log';
@@ -38,14 +38,8 @@ export interface LivePricesDeps {
 
 export const widgetSyncThrottleMs = 4000;
 
-/** A present value in text form (a number becomes its digits); null when absent. */
-function _text(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
-}
-
 function _titleEntry(row: TradableAssetRowModel, language: string): string | null {
-  const value = row.title[language];
-  return value === undefined || value === null ? null : String(value);
+  return jsonText(row.title[language]);
 }
 
 /** A price row of the public list as a live price record. */
@@ -68,7 +62,7 @@ export function priceFromTradableRow(row: TradableAssetRowModel): PriceModel {
     singlePriceDisplay: row.singlePriceDisplay,
     buyPrice,
     sellPrice,
-    timestamp: _text(row.price.datetime),
+    timestamp: jsonText(row.price.datetime),
     referencePrice: row.referencePrice ?? (row.singlePriceDisplay && buyPrice > 0 ? buyPrice : null),
   });
 }
@@ -229,7 +223,7 @@ export class LivePricesNotifier extends Notifier<AsyncValue<readonly PriceModel[
   }
 
   private applyPriceUpdate(data: JsonObject): void {
-    const topTime = _text(data.datetime);
+    const topTime = jsonText(data.datetime);
     for (const [id, value] of Object.entries(data)) {
       if (id === 'datetime' || !isJsonObject(value)) continue;
       const h = this.held.get(id);
@@ -243,7 +237,7 @@ export class LivePricesNotifier extends Notifier<AsyncValue<readonly PriceModel[
           changePercent: h.buyPrice > 0 && b > 0 ? ((b - h.buyPrice) / h.buyPrice) * 100 : h.changePercent,
           buyPrice: b > 0 ? b : h.buyPrice,
           sellPrice: s > 0 ? s : h.sellPrice,
-          timestamp: _text(value.datetime) ?? topTime ?? h.timestamp,
+          timestamp: jsonText(value.datetime) ?? topTime ?? h.timestamp,
           referencePrice: h.singlePriceDisplay
             ? b > 0
               ? b

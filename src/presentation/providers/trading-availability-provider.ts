@@ -1,5 +1,5 @@
 import { containerMember } from '../../core/di/root-container';
-import { isJsonObject, type JsonObject } from '../../core/network/json-value';
+import { isJsonObject, type JsonObject, jsonText } from '../../core/network/json-value';
 import { Notifier } from '../../core/utils/notifier';
 
 /** The platform's trading switches as the realtime channel last reported them; null fields were never sent. */
@@ -16,8 +16,7 @@ export function parseInactiveMessages(value: unknown): Readonly<Record<string, s
   if (!isJsonObject(value)) return null;
   const messages: Record<string, string> = {};
   for (const [key, text] of Object.entries(value)) {
-    if (text === null || text === undefined) continue;
-    const trimmed = String(text).trim();
+    const trimmed = jsonText(text)?.trim() ?? '';
     if (trimmed !== '') messages[key] = trimmed;
   }
   return Object.keys(messages).length === 0 ? null : Object.freeze(messages);

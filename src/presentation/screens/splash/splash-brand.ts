@@ -1,3 +1,4 @@
+import { jsonText } from '../../../core/network/json-value';
 import type { SiteConfigModel } from '../../../data/models/config/site-config-model';
 
 /**
@@ -10,7 +11,7 @@ export function splashTitle(site: SiteConfigModel | null, language: string, appT
     for (const key of [language, 'fa', 'en']) {
       const value = Object.hasOwn(titles, key) ? titles[key] : undefined;
       if (value === undefined || value === null) continue;
-      return typeof value === 'string' ? value : String(value);
+      return jsonText(value) ?? '';
     }
   }
   return appTitle ?? 'Norvika Dodo';

@@ -68,7 +68,16 @@ describe('OrderExpiryCountdown', () => {
     expect(onExpired).toHaveBeenCalledTimes(2);
   });
 
-  it.each([null, '', 'tomorrow', '2026-13-01T00:00:00'])('shows nothing and never reports for %o', (text) => {
+  it.each([
+    null,
+    '',
+    'tomorrow',
+    '2026-13-01T00:00:00',
+    // "No end", "no date" and a year beyond Date are no deadline.
+    '9999-12-31T23:59:59Z',
+    '0001-01-01T00:00:00Z',
+    '+275761-01-01T00:00:00Z',
+  ])('shows nothing and never reports for %o', (text) => {
     const onExpired = vi.fn();
     const { container } = render(<OrderExpiryCountdown expiresAt={text} onExpired={onExpired} />);
     act(() => vi.advanceTimersByTime(2000));

@@ -3,7 +3,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { parseIsoDate } from '../../../core/utils/iso-date';
+import { appDateInstant } from '../../../core/utils/app-date-format';
 import { useEverySecond } from './second-clock';
 import { useKitTokens } from './theme-tokens';
 
@@ -23,9 +23,9 @@ export function formatRemaining(remainingMs: number): string {
   return hours < 1 ? `${_two(minutes)}:${_two(seconds)}` : `${_two(hours)}:${_two(minutes)}:${_two(seconds)}`;
 }
 
+/** A deadline the console cannot write as a date ("9999-12-31…" for "no end") is none. */
 function _deadline(expiresAt: string | null | undefined): number | null {
-  if (expiresAt === null || expiresAt === undefined || expiresAt === '') return null;
-  return parseIsoDate(expiresAt)?.getTime() ?? null;
+  return appDateInstant(expiresAt)?.getTime() ?? null;
 }
 
 /**

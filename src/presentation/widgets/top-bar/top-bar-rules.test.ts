@@ -10,6 +10,7 @@ import {
   pagesToRender,
   settlePageAfterDrag,
 } from './top-bar-paging';
+import { parseDatetimeMs } from './top-bar-slide';
 
 describe('topBarLinkAction', () => {
   it.each([
@@ -106,5 +107,19 @@ describe('countdownCells', () => {
     [-5, ['0h', '0m', '0s']],
   ])('%i ms', (ms, expected) => {
     expect(cells(ms)).toEqual(expected);
+  });
+});
+
+describe('parseDatetimeMs', () => {
+  it.each<[string | null, number | null]>([
+    [' 2026-03-01T10:00:00Z ', Date.UTC(2026, 2, 1, 10)],
+    [null, null],
+    ['  ', null],
+    ['soon', null],
+    // "No end" and years beyond Date count no moment down.
+    ['9999-12-31T23:59:59Z', null],
+    ['+275761-01-01T00:00:00Z', null],
+  ])('%j → %j', (text, ms) => {
+    expect(parseDatetimeMs(text)).toBe(ms);
   });
 });

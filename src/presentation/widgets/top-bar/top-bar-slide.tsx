@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { resolveConfigurableImageUrl } from '../../../core/utils/api-media-url';
-import { parseIsoDate } from '../../../core/utils/iso-date';
+import { appDateInstant } from '../../../core/utils/app-date-format';
 import { pickLocalizedMap } from '../../../core/utils/localized-map';
 import type { TopBarItemModel } from '../../../data/models/config/top-bar-item-model';
 import { CountdownRow } from './countdown-row';
@@ -10,11 +10,12 @@ import { cssColorText, type PanelTopBarDisplay, remPx } from './panel-top-bar-di
 /** The console's interface language is fixed to Persian. */
 const _language = 'fa';
 
-/** The item's moment in milliseconds since the epoch, or null when it is missing or does not parse. */
+/**
+ * The item's moment in milliseconds since the epoch, or null when it is missing, does
+ * not parse or is a date the console cannot write ("9999-12-31…" for "no end").
+ */
 export function parseDatetimeMs(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return null;
-  return parseIsoDate(trimmed)?.getTime() ?? null;
+  return appDateInstant((text ?? '').trim())?.getTime() ?? null;
 }
 
 const _justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../core/network/json-value';
+import { trimmedText } from '../../../../data/json/tolerant-json';
 import type { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
 
 /** The bank accounts a request was paid to: its own snapshot first, then each allocation's. */
@@ -11,16 +12,10 @@ export function collectBankSnapshots(item: AdminCashModel): JsonObject[] {
   return snapshots;
 }
 
-function _text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
-  return text === '' ? null : text;
-}
-
 /** The first of the keys whose value reads as a non-blank text. */
 function _first(snapshot: JsonObject, keys: readonly string[]): string | null {
   for (const key of keys) {
-    const text = _text(snapshot[key]);
+    const text = trimmedText(snapshot[key]);
     if (text !== null) return text;
   }
   return null;

@@ -81,6 +81,18 @@ describe('AdminTicketsScreen', () => {
       '۱۰ اسفند ۱۴۰۴ - ۰۸:۰۰',
     ],
     ['no time at all', { last_activity_at: null, updated_at: null, created_at: null }, ['TK-1', 'مالی'], '—'],
+    [
+      'a last activity of the year 1, passed over as a missing one',
+      { last_activity_at: '0001-01-01T00:00:00Z' },
+      ['TK-1', 'مالی'],
+      '۱۰ اسفند ۱۴۰۴ - ۰۹:۰۰',
+    ],
+    [
+      'only times past the calendar',
+      { last_activity_at: '9999-12-31T23:59:59Z', updated_at: '+275761-01-01', created_at: '0001-01-01' },
+      ['TK-1', 'مالی'],
+      '—',
+    ],
   ])('draws %s', async (_, overrides, tags, date) => {
     await renderTickets(<AdminTicketsScreen />, [byStatus({ open: [ticketJson(overrides)] })]);
     const card = await screen.findByTestId('ticket-card');

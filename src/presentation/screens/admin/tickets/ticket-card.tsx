@@ -1,7 +1,7 @@
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import { Box } from '@mui/material';
 import { memo } from 'react';
-import { formatAppDate } from '../../../../core/utils/app-date-format';
+import { formatAppDate, presentAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminTicketModel } from '../../../../data/models/admin/admin-ticket-models';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 import { QueueCardFrame } from '../review-queue/queue-card';
@@ -13,7 +13,9 @@ import { MiniTag } from './ticket-tags';
 
 /** The time a row shows: its last activity, else its last update, else its creation. */
 export function ticketRowDate(ticket: AdminTicketModel): string {
-  return formatAppDate(ticket.lastActivityAt ?? ticket.updatedAt ?? ticket.createdAt);
+  return formatAppDate(
+    presentAppDate(ticket.lastActivityAt) ?? presentAppDate(ticket.updatedAt) ?? ticket.createdAt,
+  );
 }
 
 function Card({ ticket, onOpen }: { ticket: AdminTicketModel; onOpen: (ticket: AdminTicketModel) => void }) {

@@ -37,6 +37,10 @@ describe('localDayKey', () => {
     // 21:00 UTC is past midnight in Tehran (+03:30).
     ['2024-03-07T21:00:00Z', '2024-3-8'],
     ['2024-03-07T20:00:00Z', '2024-3-7'],
+    // Dates no day line can show share the missing date's key, so one "—" line serves them all.
+    ['0001-01-01T00:00:00Z', ''],
+    ['9999-12-31T23:59:59Z', ''],
+    ['+275761-01-01T00:00:00Z', ''],
   ])('%j → %j', (text, key) => {
     expect(localDayKey(text)).toBe(key);
   });
@@ -51,6 +55,11 @@ describe('linkedSummary', () => {
     [{ id: 'abc' }, 'abc'],
     [{ type: 'jewelry_inquiry', seq: null, id: 7 }, 'استعلام محصول 7'],
     [{ type: 'jewelry' }, 'jewelry'],
+    // Only texts and numbers name a kind or a reference; other values count as absent.
+    [{ type: { code: 'cash' }, seq: ['12'] }, ''],
+    [{ type: ['order'], ref_type: 'cash', seq: { n: 1 }, uid: 'c-4' }, 'درخواست مالی c-4'],
+    [{ type: true, seq: false, id: 9 }, '9'],
+    [{ type: 'order', seq: Number.POSITIVE_INFINITY, _id: 'o1' }, 'معامله o1'],
   ])('%j → %j', (entity, summary) => {
     expect(linkedSummary(entity)).toBe(summary);
   });

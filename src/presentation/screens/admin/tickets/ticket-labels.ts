@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/network/json-value';
-import { parseIsoDate } from '../../../../core/utils/iso-date';
+import { type JsonObject, scalarText } from '../../../../core/network/json-value';
+import { readAppDate } from '../../../../core/utils/app-date-format';
 import { ticketStatus } from '../widgets/admin-status';
 
 /** The ticket statuses an operator filters by and sets, in this order, with their labels. */
@@ -60,25 +60,27 @@ const _linkedKinds: ReadonlyMap<string, string> = new Map([
   ['jewelry_inquiry', 'استعلام محصول'],
 ]);
 
-function _present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** What a linked record is written as: its kind's label and its number or id. */
+/**
+ * What a linked record is written as: its kind's label and its number or id. Only a
+ * text or a number names a kind or a reference; any other value counts as absent.
+ */
 export function linkedSummary(entity: JsonObject): string {
-  const kind = _present(entity.type) ? entity.type : entity.ref_type;
-  const reference = ['seq', 'uid', 'id', '_id'].map((key) => entity[key]).find(_present);
-  const kindText = _present(kind) ? String(kind) : '';
-  const label = _linkedKinds.get(kindText) ?? kindText;
-  const referenceText = _present(reference) ? String(reference) : '';
-  return `${label} ${referenceText}`.trim();
+  const kind = scalarText(entity.type) ?? scalarText(entity.ref_type) ?? '';
+  const reference = ['seq', 'uid', 'id', '_id'].map((key) => scalarText(entity[key])).find((t) => t !== null);
+  const label = _linkedKinds.get(kind) ?? kind;
+  return `${label} ${reference ?? ''}`.trim();
 }
 
-/** The local calendar day of a message, only ever compared; unparsable texts stand for themselves. */
+/**
+ * The local calendar day of a message, only ever compared. A date that cannot be shown
+ * shares the key of a missing one (its day line reads "—" alike); texts that are no
+ * date stand for themselves.
+ */
 export function localDayKey(text: string | null): string {
-  if (text === null || text === '') return '';
-  const instant = parseIsoDate(text);
-  if (instant === null) return text;
+  const reading = readAppDate(text);
+  if (reading.kind === 'text') return reading.text;
+  if (reading.kind !== 'instant') return '';
+  const { instant } = reading;
   return `${instant.getFullYear()}-${instant.getMonth() + 1}-${instant.getDate()}`;
 }
 

@@ -51,6 +51,7 @@ describe('trade detail rows', () => {
     ['any other direction as a sell', { direction: 'swap' }, 'نوع', 'فروش'],
     ['the sequence as the reference', {}, 'شماره سند', '1024'],
     ['the id without a sequence', { seq: null }, 'شماره سند', 'o1'],
+    ['a placing time past the calendar as "—"', { order_datetime: '9999-12-31T23:59:59Z' }, 'تاریخ ثبت', '—'],
   ])('shows %s', (_, fields, label, value) => {
     expect(rowsOf(fields)[label]).toBe(value);
   });
@@ -61,6 +62,7 @@ describe('trade detail rows', () => {
     ['a commission of 0', { pricing_commission_amount: 0 }, 'کارمزد'],
     ['an empty reason', { reason: '' }, 'دلیل'],
     ['no payment status', {}, 'وضعیت پرداخت'],
+    ['a commit time of the year 1, as for none', { commit_datetime: '0001-01-01T00:00:00Z' }, 'تاریخ تثبیت'],
   ])('leaves out the row for %s', (_, fields, label) => {
     expect(Object.keys(rowsOf(fields))).not.toContain(label);
   });

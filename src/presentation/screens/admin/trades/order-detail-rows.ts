@@ -1,4 +1,4 @@
-import { formatAppDate } from '../../../../core/utils/app-date-format';
+import { formatAppDate, presentAppDate } from '../../../../core/utils/app-date-format';
 import type { OrderModel } from '../../../../data/models/order-model';
 import { queueMoney, queueNumber, reviewRecordId } from '../review-queue/queue-format';
 
@@ -31,7 +31,7 @@ export function orderDetailRows(order: OrderModel): OrderDetailRow[] {
   money('کارمزد', order.pricingCommissionAmount, _positive(order.pricingCommissionAmount));
   money('جمع نهایی', order.pricingFinalTotal, true);
   rows.push({ label: 'تاریخ ثبت', value: formatAppDate(order.orderDatetime) });
-  if (order.commitDatetime !== null)
+  if (presentAppDate(order.commitDatetime) !== null)
     rows.push({ label: 'تاریخ تثبیت', value: formatAppDate(order.commitDatetime) });
   if (order.paymentStatus !== null) rows.push({ label: 'وضعیت پرداخت', value: order.paymentStatus });
   if (order.description !== '') rows.push({ label: 'توضیحات', value: order.description });

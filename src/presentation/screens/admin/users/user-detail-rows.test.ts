@@ -84,6 +84,17 @@ describe('history records', () => {
       { action: 'a', message: 'پیام', created_at: '2026-03-01T10:30:00' },
       { description: 'پیام', date: '2026-03-01T10:30:00' },
     ],
+    [
+      'a date past the calendar as a missing one, falling to the next key',
+      { action: 'a', datetime: '9999-12-31T23:59:59Z', created_at: '2026-03-01T10:30:00' },
+      { date: '2026-03-01T10:30:00' },
+    ],
+    [
+      'no date line when every date is out of range',
+      { action: 'a', datetime: '0001-01-01T00:00:00Z', registration_datetime: '+275761-01-01' },
+      { date: null },
+    ],
+    ['an empty date as present, as before', { action: 'a', datetime: '' }, { date: '' }],
   ])('reads %s', (_, record, expected) => {
     expect(historyRow(record)).toMatchObject(expected);
   });

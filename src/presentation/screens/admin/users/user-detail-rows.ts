@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../core/network/json-value';
+import { presentAppDate } from '../../../../core/utils/app-date-format';
 import { firstPresent, num, text } from '../../../../data/json/tolerant-json';
 
 /** One bank account card: its title and the lines that have a value. */
@@ -79,12 +80,22 @@ export interface HistoryRow {
   readonly date: string | null;
 }
 
+/** The first date among the keys; one out of range is passed over as a missing one is. */
+function _presentDate(json: JsonObject, ...keys: string[]): string | null {
+  for (const key of keys) {
+    const value = json[key];
+    const date = value === undefined || value === null ? null : presentAppDate(text(value) ?? '');
+    if (date !== null) return date;
+  }
+  return null;
+}
+
 export function historyRow(record: JsonObject): HistoryRow {
   const amount = record.amount;
   return {
     title: _present(record, 'action', 'type') ?? '—',
     description: _present(record, 'description', 'note', 'message') ?? '',
     amount: amount === undefined || amount === null ? null : (num(amount) ?? 0),
-    date: _present(record, 'datetime', 'created_at', 'registration_datetime'),
+    date: _presentDate(record, 'datetime', 'created_at', 'registration_datetime'),
   };
 }

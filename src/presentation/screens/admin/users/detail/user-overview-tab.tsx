@@ -1,7 +1,7 @@
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { formatAppDate } from '../../../../../core/utils/app-date-format';
+import { formatAppDate, presentAppDate } from '../../../../../core/utils/app-date-format';
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { TomanText } from '../../../../widgets/common/toman-text';
 import { queueNumber } from '../../review-queue/queue-format';
@@ -56,7 +56,7 @@ export function UserOverviewTab({ user, canEditBalance }: { user: AdminUserModel
         {user.email === null ? null : <KeyValueRow label="ایمیل" value={user.email} />}
         <KeyValueRow label="زبان" value={userLanguageName(user.preferredLanguage)} />
         <KeyValueRow label="تاریخ ثبت‌نام" value={formatAppDate(user.registrationDatetime)} />
-        {user.emailVerifiedAt === null ? null : (
+        {presentAppDate(user.emailVerifiedAt) === null ? null : (
           <KeyValueRow label="تأیید ایمیل" value={formatAppDate(user.emailVerifiedAt)} />
         )}
       </Box>
