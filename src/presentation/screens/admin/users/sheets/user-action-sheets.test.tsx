@@ -27,7 +27,10 @@ describe('typed numbers', () => {
     ['1e3', { kind: 'invalid' }],
     ['12a', { kind: 'invalid' }],
     ['Infinity', { kind: 'invalid' }],
-    ['99999999999999999999', { kind: 'invalid' }],
+    ['9007199254740993', { kind: 'invalid' }],
+    ['2000000000000000000000', { kind: 'number', value: 2e21, integer: true }],
+    ['9'.repeat(400), { kind: 'invalid' }],
+    [`${'9'.repeat(400)}.5`, { kind: 'invalid' }],
   ])('reads %j', (text, expected) => {
     expect(readTypedNumber(text)).toEqual(expected);
   });
@@ -137,6 +140,14 @@ describe('loyalty discount', () => {
       }),
     ).toMatchObject({ kind: 'tiered', active: true, value: '12.0', maxDiscount: '5000', note: '' });
     expect(loyaltyFieldsFrom({ is_active: false }).active).toBe(false);
+  });
+
+  it('writes stored amounts beyond plain digits in digits its own reader takes back', () => {
+    const fields = loyaltyFieldsFrom({ kind: 'fixed_amount', value: 5e-7, max_discount_amount: 2e21 });
+    expect([fields.value, fields.maxDiscount]).toEqual(['0.0000005', '2000000000000000000000']);
+    expect(loyaltyBody(fields)).toEqual({
+      body: expect.objectContaining({ value: 5e-7, max_discount_amount: 2e21 }),
+    });
   });
 
   const base = loyaltyFieldsFrom(null);

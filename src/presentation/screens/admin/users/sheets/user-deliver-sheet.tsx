@@ -38,8 +38,6 @@ export function fullDeliveryText(maxDisplay: number): string {
  */
 export function deliveryStoredAmount(typed: string, stored: number, factor: number): number | null {
   const maxDisplay = stored * factor;
-  const full = fullDeliveryText(maxDisplay);
-  if (stored > 0 && full !== '' && typed.trim() === full) return stored;
   const amount = readTypedNumber(typed);
   if (amount.kind !== 'number' || amount.value <= 0 || amount.value > maxDisplay + _tolerance) return null;
   if (amount.value >= maxDisplay - _tolerance) return stored;
