@@ -34,11 +34,6 @@ export function readTypedNumber(text: string): TypedNumber {
   return { kind: 'invalid' };
 }
 
-/** The red message of a filled field that holds no number. */
-export function invalidNumberMessage(label: string): string {
-  return `«${label}» عدد معتبر نیست`;
-}
-
 /** A stored number, or a text that reads as one; anything else is none. */
 export function storedNumber(value: unknown): { value: number; decimal: boolean } | null {
   if (typeof value === 'number' && Number.isFinite(value)) return { value, decimal: false };
