@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { AppTheme } from '../../../../core/config/theme/app-theme';
@@ -75,7 +76,9 @@ async function renderPrices(setup: Setup = {}) {
     <RootContainerProvider container={container}>
       <ThemeProvider theme={AppTheme.lightThemeWithPrimary('Vazirmatn')}>
         <CssBaseline />
-        <AdminPricesScreen />
+        <MemoryRouter>
+          <AdminPricesScreen />
+        </MemoryRouter>
         <AdminOverlayHost />
       </ThemeProvider>
     </RootContainerProvider>,

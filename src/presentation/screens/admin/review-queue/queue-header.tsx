@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { memo, type ReactNode } from 'react';
+import { AdminAccountButton } from '../widgets/admin-account-button';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { countPillText } from './queue-format';
 import { adminTabsSx, queueRed, useQueueStyle } from './queue-style';
@@ -32,7 +33,7 @@ export function CountPill({ count }: { count: number }) {
   );
 }
 
-/** The first row of an admin page's header band: the bold title, then its buttons. */
+/** The first row of an admin page's header band: the bold title, then its buttons, then the account button. */
 export function AdminTitleRow({ title, children }: { title: string; children: ReactNode }) {
   const style = useQueueStyle();
   return (
@@ -51,6 +52,7 @@ export function AdminTitleRow({ title, children }: { title: string; children: Re
         {title}
       </Box>
       {children}
+      <AdminAccountButton />
     </Box>
   );
 }

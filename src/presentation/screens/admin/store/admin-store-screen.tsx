@@ -1,6 +1,7 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
 import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
+import { AdminAccountButton } from '../widgets/admin-account-button';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { StoreInquiriesTab } from './store-inquiries-tab';
 import { StoreOrdersTab } from './store-orders-tab';
@@ -24,19 +25,21 @@ export function AdminStoreScreen() {
   return (
     <Box sx={adminPageSx}>
       <AdminHeaderBand>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            fontWeight: 700,
-            m: 0,
-            px: '16px',
-            pt: '14px',
-            pb: '4px',
-            color: style.onSurface,
-          }}
-        >
-          سفارشات فروشگاه
+        <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '14px', pb: '4px' }}>
+          <Box
+            component="h1"
+            sx={{
+              ...style.text('titleLarge'),
+              fontWeight: 700,
+              m: 0,
+              flex: 1,
+              minWidth: 0,
+              color: style.onSurface,
+            }}
+          >
+            سفارشات فروشگاه
+          </Box>
+          <AdminAccountButton compact />
         </Box>
         <Tabs
           value={tab}
