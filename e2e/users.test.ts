@@ -493,3 +493,26 @@ describe('an operator without "users_delete"', () => {
     expect(entries).not.toContain('اعطای دسترسی ادمین');
   });
 });
+
+describe('an operator who is not a superuser, on a superuser', () => {
+  it("is refused every change with the platform's message, and the account stays as it was", async () => {
+    await page.goto('/login');
+    await submitSignIn(page, '09120000007', operatorPassword);
+    await page.waitForURL('**/admin/transactions');
+    const superuser = admin().users.findByMobile('+989120000001');
+    if (superuser === undefined) throw new Error('the superuser is not seeded');
+    const screen = await openDetail(superuser._id);
+    await chooseFromMenu(screen, 'غیرفعال‌سازی');
+    await expect.poll(() => toast().textContent()).toBe('حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد');
+    expect(await toast().getAttribute('data-error')).toBe('true');
+    expect(admin().users.require(superuser._id).is_user_active).toBe(true);
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('فعال');
+
+    await chooseFromMenu(screen, 'تغییر رمز');
+    await sheet().getByLabel('رمز عبور جدید').fill('taken-over');
+    await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
+    await expect.poll(() => toast().textContent()).toBe('حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد');
+    await env.screenshot(page, 'users-superuser-refused');
+    expect(await sheet().count()).toBe(1);
+  });
+});
