@@ -7,6 +7,7 @@ import { decimalText } from '../../../../../data/repositories/admin/admin-user-r
 import { FakeImagePicker, fakePicture } from '../../../../../platform/fakes/fake-image-picker';
 import { adminPermissionKeys } from '../admin-permission-catalogue';
 import { userAssetUnit } from '../user-labels';
+import { unreadablePictureText } from './receipt-picker';
 import { readTypedNumber } from './sheet-numbers';
 import { balancePostingAmount, showBalanceSheet } from './user-balance-sheet';
 import { commissionBody, commissionFieldsFrom, showCommissionSheet } from './user-commission-sheet';
@@ -302,6 +303,21 @@ describe('admin permissions', () => {
 });
 
 describe('the action sheets against the API', () => {
+  it('says in Persian that a picked file is no picture, keeping the receipt unchosen', async () => {
+    const picker = new FakeImagePicker();
+    SafeMediaPicker.useForTests(() => picker);
+    await renderHost([]);
+    act(() => showBalanceSheet(user({ balance: 1000 })));
+    await screen.findByRole('dialog');
+    press('فیش تصویری (اختیاری)');
+    await act(async () =>
+      picker.fail(new DOMException('The source image could not be decoded.', 'InvalidStateError')),
+    );
+    await waitFor(() => expect(toast()?.textContent).toBe(unreadablePictureText));
+    expect(toast()?.getAttribute('data-error')).toBe('true');
+    expect(screen.getByRole('button', { name: 'فیش تصویری (اختیاری)' })).toBeTruthy();
+  });
+
   it('posts a balance decrease with its receipt as multipart and closes on success', async () => {
     const picker = new FakeImagePicker();
     SafeMediaPicker.useForTests(() => picker);
