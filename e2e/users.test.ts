@@ -351,7 +351,9 @@ describe('a user shown again after the list changed her', () => {
     const screen = await showAgain(id);
     const menuButton = screen.getByRole('button', { name: 'عملیات کاربر' });
     await expect.poll(() => menuButton.isDisabled()).toBe(true);
-    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('غیرفعال');
+    await expect
+      .poll(() => screen.getByTestId('user-chip').first().textContent(), { timeout: 5000 })
+      .toBe('غیرفعال');
     await expect.poll(() => menuButton.isDisabled()).toBe(false);
     const entries = await menuEntries(screen);
     expect(entries).toContain('فعال‌سازی');
