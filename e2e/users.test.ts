@@ -67,6 +67,16 @@ async function menuEntries(screen: Locator): Promise<string[]> {
   return entries;
 }
 
+/** A finger held on a card past the long-press time, then lifted. */
+async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('card not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function chooseFromMenu(screen: Locator, entry: string): Promise<void> {
   await screen.getByRole('button', { name: 'عملیات کاربر' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -116,12 +126,7 @@ describe('users list', () => {
     const first = (await cards.nth(1).getAttribute('data-user-id')) ?? '';
     const second = (await cards.nth(0).getAttribute('data-user-id')) ?? '';
 
-    const box = await cards.nth(1).boundingBox();
-    if (box === null) throw new Error('card not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(cards.nth(1));
     await cards.nth(0).click();
     const bar = screen.getByTestId('user-bulk-bar');
     await expect.poll(() => bar.textContent()).toContain('2 انتخاب‌شده');
@@ -322,15 +327,6 @@ describe('a user shown again after the list changed her', () => {
     return screen;
   }
 
-  async function longPress(target: Locator): Promise<void> {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error('card not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-  }
-
   it('reads her afresh after a bulk deactivation; the menu waits for it and then offers activation', async () => {
     await openUsers();
     const id = await activeCustomerCard();
@@ -469,13 +465,7 @@ describe('an operator without "users_delete"', () => {
     await submitSignIn(page, '09120000005', operatorPassword);
     await page.waitForURL('**/admin/transactions');
     const screen = await openUsers();
-    const first = screen.getByTestId('user-card').first();
-    const box = await first.boundingBox();
-    if (box === null) throw new Error('card not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(screen.getByTestId('user-card').first());
     const bar = screen.getByTestId('user-bulk-bar');
     await bar.waitFor();
     expect(await bar.getByRole('button').allTextContents()).toEqual([

@@ -44,15 +44,7 @@ async function json(method: string, path: string, token: string, payload?: objec
 }
 
 async function form(path: string, token: string, fields: Record<string, string>): Promise<Answer> {
-  const body = new FormData();
-  for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  const request = new Request('http://localhost/', { method: 'POST', body });
-  const response = await t.app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': request.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
+  const response = await t.postForm(path, token, fields);
   return { status: response.statusCode, body: response.json() };
 }
 

@@ -33,11 +33,30 @@ export function CountPill({ count }: { count: number }) {
   );
 }
 
-/** The first row of an admin page's header band: the bold title, then its buttons, then the account button. */
-export function AdminTitleRow({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The first row of an admin page's header band: the bold title, then its buttons, then
+ * the account button. A row with no buttons of its own (`alone`) keeps the height of its
+ * text, with its own room above and below.
+ */
+export function AdminTitleRow({
+  title,
+  children,
+  alone = false,
+}: {
+  title: string;
+  children?: ReactNode;
+  alone?: boolean;
+}) {
   const style = useQueueStyle();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: '16px',
+        ...(alone ? { pt: '14px', pb: '4px' } : { pt: '10px' }),
+      }}
+    >
       <Box
         component="h1"
         sx={{
@@ -52,7 +71,7 @@ export function AdminTitleRow({ title, children }: { title: string; children: Re
         {title}
       </Box>
       {children}
-      <AdminAccountButton />
+      <AdminAccountButton compact={alone} />
     </Box>
   );
 }

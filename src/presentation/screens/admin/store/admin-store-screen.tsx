@@ -1,7 +1,7 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
+import { AdminTitleRow } from '../review-queue/queue-header';
 import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
-import { AdminAccountButton } from '../widgets/admin-account-button';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { StoreInquiriesTab } from './store-inquiries-tab';
 import { StoreOrdersTab } from './store-orders-tab';
@@ -25,22 +25,7 @@ export function AdminStoreScreen() {
   return (
     <Box sx={adminPageSx}>
       <AdminHeaderBand>
-        <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '14px', pb: '4px' }}>
-          <Box
-            component="h1"
-            sx={{
-              ...style.text('titleLarge'),
-              fontWeight: 700,
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              color: style.onSurface,
-            }}
-          >
-            سفارشات فروشگاه
-          </Box>
-          <AdminAccountButton compact />
-        </Box>
+        <AdminTitleRow title="سفارشات فروشگاه" alone />
         <Tabs
           value={tab}
           onChange={(_, index: number) => setTab(index)}
