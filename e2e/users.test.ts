@@ -503,8 +503,14 @@ describe('an operator who is not a superuser, on a superuser', () => {
     await chooseFromMenu(screen, 'تغییر رمز');
     await sheet().getByLabel('رمز عبور جدید').fill('taken-over');
     await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
+    await expect
+      .poll(() => requestsTo('PUT', `/api/v1/admin/user/${superuser._id}/password/`).length)
+      .toBe(1);
     await expect.poll(() => toast().textContent()).toBe('حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد');
+    // Past the toast's fade-in, so the picture shows it.
+    await page.waitForTimeout(400);
     await env.screenshot(page, 'users-superuser-refused');
+    expect(await isReachable(toast())).toBe(true);
     expect(await sheet().count()).toBe(1);
   });
 });
