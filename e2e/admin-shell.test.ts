@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const width = 390;
@@ -200,4 +201,51 @@ describe('admin shell', () => {
     expect(await badge('تیکت‌ها').count()).toBe(0);
     await env.screenshot(page, 'admin-shell-badges-light');
   });
+
+  const branches = [
+    ['معاملات', '/admin/transactions'],
+    ['نقدی', '/admin/cash'],
+    ['فروشگاه', '/admin/store'],
+    ['تیکت‌ها', '/admin/tickets'],
+    ['قیمت‌ها', '/admin/prices'],
+    ['کاربران', '/admin/users'],
+  ] as const;
+
+  it.each(['light', 'dark'])(
+    "ends every branch's title row with the account button, which opens the operator's page (%s)",
+    async (theme) => {
+      if (theme === 'dark') {
+        await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+        await page.reload();
+        await bar().waitFor();
+      }
+      for (const [index, [name, path]] of branches.entries()) {
+        await bar().getByRole('button', { name, exact: true }).tap();
+        await page.waitForURL(`**${path}`);
+        const branch = page.locator(`[data-branch-index="${index}"]`);
+        const account = branch.getByRole('button', { name: 'حساب ادمین' });
+        await account.waitFor();
+        await page.waitForTimeout(400);
+        await env.screenshot(page, `admin-shell-account-${path.split('/').pop()}-${theme}`);
+        // In the title row, at its end (the left in this right-to-left page), clear of the title.
+        const [button, title, band] = await Promise.all([
+          account.boundingBox(),
+          branch.getByRole('heading').first().boundingBox(),
+          branch.locator('header').first().boundingBox(),
+        ]);
+        if (button === null || title === null || band === null) throw new Error(`${name}: not laid out`);
+        expect(button.x).toBeGreaterThanOrEqual(0);
+        expect(button.x + button.width).toBeLessThanOrEqual(title.x + 1);
+        expect(button.y).toBeGreaterThanOrEqual(band.y);
+        expect(button.y + button.height).toBeLessThanOrEqual(band.y + band.height);
+        expect(Math.abs(button.y + button.height / 2 - (title.y + title.height / 2))).toBeLessThan(4);
+        expect(await isReachable(account)).toBe(true);
+        await account.tap();
+        await page.waitForURL('**/admin/profile');
+        await page.getByRole('button', { name: 'خروج از حساب' }).waitFor();
+        await page.goBack();
+        await page.waitForURL(`**${path}`);
+      }
+    },
+  );
 });

@@ -188,6 +188,44 @@ describe('prices screen', () => {
     expect(await screen.getByRole('button', { name: 'تنظیم گروهی', exact: true }).count()).toBe(1);
   });
 
+  it('holds the bulk sheet through Back, Escape and a tap outside while it applies', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    await screen.getByRole('button', { name: 'تنظیم گروهی', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('مقدار تغییر').fill('10');
+    env.sandbox.control.queueFault('POST', '/api/v1/admin/asset/price/adjust/', { delayMs: 1500 });
+    const before = prices().priceOf(emami.id);
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 40);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await sheet.count()).toBe(1);
+    expect(await sheet.getByRole('button', { name: 'اعمال' }).isDisabled()).toBe(true);
+    await expect.poll(() => toast(page).textContent(), { timeout: 5000 }).toBe('تنظیم گروهی اعمال شد');
+    await sheet.waitFor({ state: 'detached' });
+    expect(prices().priceOf(emami.id)).not.toEqual(before);
+    expect(page.url()).toContain('/admin/prices');
+  });
+
+  it('refuses a pasted number too long to be finite in a price field and in the bulk sheet', async () => {
+    const page = await openPrices();
+    const field = row(page, emami.id).getByLabel('قیمت خرید');
+    const shown = await field.inputValue();
+    await field.fill('9'.repeat(400));
+    await expect.poll(() => toast(page).textContent()).toBe('«قیمت خرید» عدد معتبر نیست');
+    expect(await field.inputValue()).toBe(shown);
+    expect(await screenOf(page).getByRole('button', { name: 'ذخیره', exact: true }).isDisabled()).toBe(true);
+
+    await screenOf(page).getByRole('button', { name: 'تنظیم گروهی', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('مقدار تغییر').fill('9'.repeat(400));
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('مقدار معتبر وارد کنید');
+    expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([]);
+  });
+
   it('keeps a value typed while a save runs pending after the save succeeds', async () => {
     const page = await openPrices();
     const screen = screenOf(page);

@@ -90,6 +90,17 @@ describe('password reset', () => {
       'پیام ویژه',
     ],
     [
+      'an empty code without texts shows the generic text',
+      'PATCH',
+      '/api/v1/user/otp/',
+      {
+        status: 400,
+        body: JSON.stringify({ success: false, message: {}, error_code: '' }),
+        contentType: 'application/json',
+      },
+      'درخواست انجام نشد. دوباره تلاش کنید.',
+    ],
+    [
       'a text answer to the code request',
       'PATCH',
       '/api/v1/user/otp/',

@@ -67,6 +67,16 @@ async function menuEntries(screen: Locator): Promise<string[]> {
   return entries;
 }
 
+/** A finger held on a card past the long-press time, then lifted. */
+async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('card not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
 async function chooseFromMenu(screen: Locator, entry: string): Promise<void> {
   await screen.getByRole('button', { name: 'عملیات کاربر' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
@@ -116,12 +126,7 @@ describe('users list', () => {
     const first = (await cards.nth(1).getAttribute('data-user-id')) ?? '';
     const second = (await cards.nth(0).getAttribute('data-user-id')) ?? '';
 
-    const box = await cards.nth(1).boundingBox();
-    if (box === null) throw new Error('card not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(cards.nth(1));
     await cards.nth(0).click();
     const bar = screen.getByTestId('user-bulk-bar');
     await expect.poll(() => bar.textContent()).toContain('2 انتخاب‌شده');
@@ -296,6 +301,117 @@ describe('while a user action runs', () => {
   });
 });
 
+describe('a user shown again after the list changed her', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  /** The first card of the list whose account is an active customer. */
+  async function activeCustomerCard(): Promise<string> {
+    const ids = await usersScreen()
+      .getByTestId('user-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-user-id') ?? ''));
+    const id = ids.find((each) => {
+      const user = admin().users.find(each);
+      return user !== undefined && !user.is_admin && user.is_user_active;
+    });
+    if (id === undefined) throw new Error('no active customer on the first page');
+    return id;
+  }
+
+  async function showAgain(id: string): Promise<Locator> {
+    await card(id).click();
+    await page.waitForURL(`**/admin/users/${id}`);
+    const screen = detailScreen();
+    await screen.getByTestId('user-detail-header').waitFor();
+    return screen;
+  }
+
+  it('reads her afresh after a bulk deactivation; the menu waits for it and then offers activation', async () => {
+    await openUsers();
+    const id = await activeCustomerCard();
+    const first = await showAgain(id);
+    await expect.poll(() => first.getByTestId('user-chip').first().textContent()).toBe('فعال');
+    await page.goBack();
+    await page.waitForURL('**/admin/users');
+
+    await longPress(card(id));
+    const bar = usersScreen().getByTestId('user-bulk-bar');
+    await bar.getByRole('button', { name: 'غیرفعال', exact: true }).click();
+    await sheet().getByRole('button', { name: 'غیرفعال‌سازی' }).click();
+    await expect.poll(() => toast().textContent()).toBe('غیرفعال‌سازی انجام شد');
+    await sheet().waitFor({ state: 'detached' });
+    expect(admin().users.require(id).is_user_active).toBe(false);
+
+    env.sandbox.control.queueFault('GET', `/api/v1/admin/user/${id}/`, { delayMs: 1200 });
+    const screen = await showAgain(id);
+    const menuButton = screen.getByRole('button', { name: 'عملیات کاربر' });
+    await expect.poll(() => menuButton.isDisabled()).toBe(true);
+    await expect
+      .poll(() => screen.getByTestId('user-chip').first().textContent(), { timeout: 5000 })
+      .toBe('غیرفعال');
+    await expect.poll(() => menuButton.isDisabled()).toBe(false);
+    const entries = await menuEntries(screen);
+    expect(entries).toContain('فعال‌سازی');
+    expect(entries).not.toContain('غیرفعال‌سازی');
+    expect(requestsTo('PATCH', `/api/v1/admin/user/activate/${id}/`)).toHaveLength(0);
+  });
+
+  it("reads her afresh after the list header's refresh", async () => {
+    await openUsers();
+    const id = await activeCustomerCard();
+    await showAgain(id);
+    await page.goBack();
+    await page.waitForURL('**/admin/users');
+    // Someone else deactivates her meanwhile.
+    admin().users.toggleActive(id);
+    await usersScreen().getByRole('button', { name: 'بروزرسانی' }).click();
+    const screen = await showAgain(id);
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('غیرفعال');
+    expect(await menuEntries(screen)).toContain('فعال‌سازی');
+  });
+
+  it('keeps the tab the operator chose through a failed reload and its retry', async () => {
+    const user = customers().find((u) => u.is_user_active);
+    if (user === undefined) throw new Error('no active customer seeded');
+    const screen = await openDetail(user._id);
+    await screen.getByRole('tab', { name: 'دارایی‌ها' }).click();
+    env.sandbox.control.queueFault('GET', `/api/v1/admin/user/${user._id}/`, {
+      status: 500,
+      body: JSON.stringify({ success: false, message: { fa: 'خطای سرور' }, error_code: 'SERVER' }),
+    });
+    await chooseFromMenu(screen, 'غیرفعال‌سازی');
+    const retry = screen.getByRole('button', { name: 'تلاش دوباره' });
+    await retry.waitFor();
+    expect(await isReachable(retry)).toBe(true);
+    await retry.click();
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('غیرفعال');
+    expect(await screen.getByRole('tab', { name: 'دارایی‌ها' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('searching the users', () => {
+  it('swipes no hidden inner tab: clearing the search returns to the tab chosen before', async () => {
+    await signInAsAdmin(page);
+    const screen = await openUsers();
+    await screen.getByLabel('جستجوی کاربر').fill('0912');
+    await screen.getByTestId('user-card').first().waitFor();
+    // A drag to the right (forward in this right-to-left app) from the first inner tab.
+    const box = await screen.getByTestId('user-card').first().boundingBox();
+    if (box === null) throw new Error('result not laid out');
+    await page.mouse.move(60, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let x = 60; x <= 340; x += 20) await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(page.url()).toContain('/admin/users');
+    await screen.getByRole('button', { name: 'پاک کردن جستجو' }).click();
+    await expect
+      .poll(() => screen.getByRole('tab', { name: 'همه کاربران' }).getAttribute('aria-selected'))
+      .toBe('true');
+  });
+});
+
 describe('the detail tabs in the dark theme', () => {
   it('lists the bank accounts and history of the user and shows the identity card through the token', async () => {
     await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
@@ -349,13 +465,7 @@ describe('an operator without "users_delete"', () => {
     await submitSignIn(page, '09120000005', operatorPassword);
     await page.waitForURL('**/admin/transactions');
     const screen = await openUsers();
-    const first = screen.getByTestId('user-card').first();
-    const box = await first.boundingBox();
-    if (box === null) throw new Error('card not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(screen.getByTestId('user-card').first());
     const bar = screen.getByTestId('user-bulk-bar');
     await bar.waitFor();
     expect(await bar.getByRole('button').allTextContents()).toEqual([
@@ -373,5 +483,34 @@ describe('an operator without "users_delete"', () => {
     expect(entries).toContain('ویرایش اطلاعات');
     expect(entries).not.toContain('حذف کاربر');
     expect(entries).not.toContain('اعطای دسترسی ادمین');
+  });
+});
+
+describe('an operator who is not a superuser, on a superuser', () => {
+  it("is refused every change with the platform's message, and the account stays as it was", async () => {
+    await page.goto('/login');
+    await submitSignIn(page, '09120000007', operatorPassword);
+    await page.waitForURL('**/admin/transactions');
+    const superuser = admin().users.findByMobile('+989120000001');
+    if (superuser === undefined) throw new Error('the superuser is not seeded');
+    const screen = await openDetail(superuser._id);
+    await chooseFromMenu(screen, 'غیرفعال‌سازی');
+    await expect.poll(() => toast().textContent()).toBe('حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد');
+    expect(await toast().getAttribute('data-error')).toBe('true');
+    expect(admin().users.require(superuser._id).is_user_active).toBe(true);
+    await expect.poll(() => screen.getByTestId('user-chip').first().textContent()).toBe('فعال');
+
+    await chooseFromMenu(screen, 'تغییر رمز');
+    await sheet().getByLabel('رمز عبور جدید').fill('taken-over');
+    await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
+    await expect
+      .poll(() => requestsTo('PUT', `/api/v1/admin/user/${superuser._id}/password/`).length)
+      .toBe(1);
+    await expect.poll(() => toast().textContent()).toBe('حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد');
+    // Past the toast's fade-in, so the picture shows it.
+    await page.waitForTimeout(400);
+    await env.screenshot(page, 'users-superuser-refused');
+    expect(await isReachable(toast())).toBe(true);
+    expect(await sheet().count()).toBe(1);
   });
 });

@@ -29,3 +29,14 @@ export function checkAccess(user: SandboxUser, access: AdminPermissionKey | 'sup
     );
   }
 }
+
+/** Refuses a change to a superuser's account by an operator who is not one. */
+export function checkAccountChange(user: SandboxUser, changed: readonly (SandboxUser | undefined)[]): void {
+  if (user.is_superuser || !changed.some((account) => account?.is_superuser === true)) return;
+  throw new Refusal(
+    'AUTH__SUPERUSER_ACCOUNT',
+    'حساب مدیر ارشد را فقط مدیر ارشد می‌تواند تغییر دهد',
+    "Only a superuser may change a superuser's account",
+    403,
+  );
+}

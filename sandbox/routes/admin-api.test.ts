@@ -38,18 +38,7 @@ async function form(
   fields: Record<string, string>,
   files: [string, string, Uint8Array][] = [],
 ) {
-  const body = new FormData();
-  for (const [key, value] of Object.entries(fields)) body.append(key, value);
-  for (const [field, type, bytes] of files)
-    body.append(field, new Blob([new Uint8Array(bytes)], { type }), `${field}.bin`);
-  const request = new Request('http://localhost/', { method: 'POST', body });
-  const response = await t.app.inject({
-    method: 'POST',
-    url: `/api/v1${path}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': request.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-  return response.json() as Envelope;
+  return (await t.postForm(path, token, fields, files)).json() as Envelope;
 }
 
 const page = (envelope: Envelope) =>

@@ -4,7 +4,7 @@ import { formOf } from '../core/form-parts';
 import type { AdminState } from '../state/admin';
 import { Refusal } from '../state/refusal';
 import type { SandboxUser } from '../state/user-record';
-import { checkAccess } from './admin-access';
+import { checkAccess, checkAccountChange } from './admin-access';
 import { adminAssetPriceRoutes } from './admin-asset-prices';
 import { adminBankAccountRoutes } from './admin-bank-accounts';
 import { adminCashRoutes } from './admin-cash';
@@ -60,6 +60,11 @@ export function registerAdminApi(app: FastifyInstance, options: AdminApiOptions)
           form: route.multipart ? formOf(request) : { fields: {}, files: [] },
         };
         checkAccess(operator, resolveAccess(route.access, call));
+        if (route.changes !== undefined)
+          checkAccountChange(
+            operator,
+            route.changes(call).map((id) => call.admin.users.find(id)),
+          );
         const result = await route.handle(call);
         if (isBinaryAnswer(result)) {
           return reply

@@ -17,6 +17,10 @@ export const adminBankAccountRoutes: readonly AdminRoute[] = [
     method: 'DELETE',
     url: '/admin/bank-account/:id/',
     access: 'users_edit',
+    changes: (call) => {
+      const account = call.admin.bankAccounts.find(param(call, 'id'));
+      return account === undefined ? [] : [account.user_id];
+    },
     handle: (call) => {
       call.admin.bankAccounts.delete(param(call, 'id'));
       return null;

@@ -26,6 +26,11 @@ export interface AdminRoute {
   /** Relative to "/api/v1", with fastify's ":param" segments. */
   readonly url: string;
   readonly access: Access;
+  /**
+   * The ids of the accounts the call changes: a superuser's account is changed only by a
+   * superuser. Runs after the access check; absent for calls that change no account.
+   */
+  readonly changes?: (call: AdminCall) => readonly string[];
   readonly multipart?: boolean;
   /** The envelope's "data" (null for none), or raw bytes for a protected file. */
   readonly handle: (call: AdminCall) => unknown;

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type LightMyRequestResponse } from 'fastify';
 import { FaultQueue } from '../core/fault-queue';
 import { RequestLog } from '../core/request-log';
 import { installRequestPipeline } from '../core/request-pipeline';
@@ -15,6 +15,13 @@ export interface AdminTestApp {
   readonly admin: AdminState;
   readonly log: RequestLog;
   tokenFor(user: SandboxUser): string;
+  /** A multipart POST under "/api/v1" with the bearer token, as the console sends a form. */
+  postForm(
+    path: string,
+    token: string,
+    fields: Record<string, string>,
+    files?: readonly (readonly [string, string, Uint8Array])[],
+  ): Promise<LightMyRequestResponse>;
 }
 
 export async function adminTestApp(now = () => new Date('2026-12-21T09:30:00Z')): Promise<AdminTestApp> {
@@ -32,5 +39,26 @@ export async function adminTestApp(now = () => new Date('2026-12-21T09:30:00Z'))
     { prefix: '/api/v1' },
   );
   await app.ready();
-  return { app, admin: state.admin, log, tokenFor: (user) => state.tokens.issue(user._id) };
+  return {
+    app,
+    admin: state.admin,
+    log,
+    tokenFor: (user) => state.tokens.issue(user._id),
+    postForm: async (path, token, fields, files = []) => {
+      const body = new FormData();
+      for (const [key, value] of Object.entries(fields)) body.append(key, value);
+      for (const [field, type, bytes] of files)
+        body.append(field, new Blob([new Uint8Array(bytes)], { type }), `${field}.bin`);
+      const request = new Request('http://localhost/', { method: 'POST', body });
+      return app.inject({
+        method: 'POST',
+        url: `/api/v1${path}`,
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': request.headers.get('content-type') ?? '',
+        },
+        payload: Buffer.from(await request.arrayBuffer()),
+      });
+    },
+  };
 }

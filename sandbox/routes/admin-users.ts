@@ -169,12 +169,14 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'PUT',
     url: '/admin/user/:id/',
     access: 'users_edit',
+    changes: (call) => [id(call)],
     handle: (call) => done(() => call.admin.users.edit(id(call), profile(objectBody(call.body)))),
   },
   {
     method: 'DELETE',
     url: '/admin/user/:id/',
     access: 'users_delete',
+    changes: (call) => [id(call)],
     handle: (call) =>
       done(() => {
         call.admin.users.delete(id(call));
@@ -185,24 +187,28 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'PATCH',
     url: '/admin/user/approve/:id/',
     access: 'users_approve',
+    changes: (call) => [id(call)],
     handle: (call) => done(() => call.admin.users.toggleApproved(id(call))),
   },
   {
     method: 'PATCH',
     url: '/admin/user/activate/:id/',
     access: 'users_toggle_active',
+    changes: (call) => [id(call)],
     handle: (call) => done(() => call.admin.users.toggleActive(id(call))),
   },
   {
     method: 'PATCH',
     url: '/admin/user/:id/kyc/approve/',
     access: 'users_kyc_review',
+    changes: (call) => [id(call)],
     handle: (call) => done(() => call.admin.users.kycApprove(id(call))),
   },
   {
     method: 'PATCH',
     url: '/admin/user/:id/kyc/reject/',
     access: 'users_kyc_review',
+    changes: (call) => [id(call)],
     handle: (call) =>
       done(() => {
         const reason = requiredText(objectBody(call.body), 'reason').trim();
@@ -239,6 +245,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'PUT',
     url: '/admin/user/:id/password/',
     access: 'users_edit',
+    changes: (call) => [id(call)],
     handle: (call) =>
       done(() => call.admin.users.setPassword(id(call), requiredText(objectBody(call.body), 'password'))),
   },
@@ -246,6 +253,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'PUT',
     url: '/admin/user/:id/loyalty-discount/',
     access: 'users_loyalty_exceptions',
+    changes: (call) => [id(call)],
     handle: (call) =>
       done(() => call.admin.users.putLoyalty(id(call), loyaltyDiscount(objectBody(call.body)))),
   },
@@ -253,6 +261,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'PUT',
     url: '/admin/user/:id/commission-override/',
     access: 'users_commission_overrides',
+    changes: (call) => [id(call)],
     handle: (call) =>
       done(() => call.admin.users.putCommission(id(call), commissionOverride(objectBody(call.body)))),
   },
@@ -260,6 +269,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'POST',
     url: '/admin/user/bulk/:action/',
     access: (call) => bulkPermission[oneOf(param(call, 'action'), bulkActions, 'action')],
+    changes: (call) => textList(objectBody(call.body), 'user_ids'),
     handle: (call) =>
       done(() => {
         const action = oneOf(param(call, 'action'), bulkActions, 'action');
@@ -292,6 +302,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'POST',
     url: '/admin/user/balance/',
     access: 'users_balance_edit',
+    changes: ({ form }) => [form.fields.uid ?? ''],
     multipart: true,
     handle: ({ admin, form }) =>
       done(() => {
@@ -309,6 +320,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     method: 'POST',
     url: '/admin/user/deliver/',
     access: 'users_asset_delivery',
+    changes: ({ form }) => [form.fields.uid ?? ''],
     multipart: true,
     handle: ({ admin, form }) =>
       done(() => {

@@ -46,12 +46,15 @@ describe('update file name and trusted addresses', () => {
   it.each([
     ['https://api.example.com/files/app.apk', true],
     ['https://api.example.com:8443/app.apk', true],
+    ['https://cdn.example.com/app.apk', true],
+    ['https://downloads.other.test/ingot.apk', true],
     ['http://api.example.com/api/v1/conf/app-apk/', true],
-    ['http://api.example.com/files/app.apk', false],
-    ['https://cdn.example.com/app.apk', false],
-    ['https://api.example.com.evil.test/app.apk', false],
+    ['http://api.example.com/files/app.apk', true],
+    ['http://cdn.example.com/app.apk', false],
+    ['http://api.example.com.evil.test/app.apk', false],
     ['https://user:pw@api.example.com/app.apk', false],
     ['http://api.example.com:81/api/v1/conf/app-apk/', false],
+    ['ftp://api.example.com/app.apk', false],
     ['javascript:alert(1)', false],
     ['/api/v1/conf/app-apk/', false],
   ])('%s trusted: %s', (address, trusted) => {
@@ -91,7 +94,16 @@ describe('UpdateService', () => {
     ['parts compared as numbers', { appApkVersion: '1.10.0', appApkFile: 'a.apk' }, 'own'],
     ['no download address', { appApkVersion: '9.0.0', appApkUrl: ' ', appApkFile: ' ' }, null],
     ['no version', { appApkVersion: 'latest', appApkFile: 'a.apk' }, null],
-    ['a foreign address', { appApkVersion: '9.0.0', appApkUrl: 'https://mirror.example.net/a.apk' }, null],
+    [
+      'an https address of another host',
+      { appApkVersion: '9.0.0', appApkUrl: 'https://mirror.example.net/a.apk' },
+      'https://mirror.example.net/a.apk',
+    ],
+    [
+      'a plain http address of another host',
+      { appApkVersion: '9.0.0', appApkUrl: 'http://mirror.example.net/a.apk' },
+      null,
+    ],
   ])('with %s', async (_name, fields, expected) => {
     const info = await service.checkForUpdate(site(fields));
     expect(info).toEqual(
@@ -99,7 +111,7 @@ describe('UpdateService', () => {
         ? null
         : {
             latestVersion: fields.appApkVersion,
-            downloadUrl: `${apiBase()}/conf/app-apk/`,
+            downloadUrl: expected === 'own' ? `${apiBase()}/conf/app-apk/` : expected,
             currentVersion: '1.2.0+7',
           },
     );
@@ -187,10 +199,10 @@ describe('UpdateService', () => {
     expect(appPackage.opened).toEqual([]);
   });
 
-  it("refuses to follow an address that is not the platform's own", async () => {
+  it('refuses to follow a plain http address of another host', async () => {
     const info = {
       latestVersion: '2',
-      downloadUrl: 'https://elsewhere.example.net/a.apk',
+      downloadUrl: 'http://elsewhere.example.net/a.apk',
       currentVersion: '1+1',
     };
     await expect(service.downloadAndInstall(info, new AbortController().signal, () => {})).rejects.toEqual(

@@ -49,10 +49,11 @@ export function updateFileName(latestVersion: string): string {
 }
 
 /**
- * Only the platform's own addresses are followed: https on the API's host, or the API's
- * own package address (same origin, so also plain http where the API itself is). The
- * configuration carries no checksum, so the package's integrity rests on that origin and
- * on the system installer's signature check.
+ * A package address is followed over https from any host, and over plain http only on
+ * the API's own origin, so no one on the network can swap the package in transit. The
+ * configuration carries no checksum, so the package's integrity rests on that transport
+ * and on the system installer's signature check. An address carrying credentials is
+ * refused (it would be written to the log).
  */
 export function isTrustedDownloadUrl(address: string, apiBaseUrl: string): boolean {
   let url: URL;
@@ -64,9 +65,8 @@ export function isTrustedDownloadUrl(address: string, apiBaseUrl: string): boole
     return false;
   }
   if (url.username !== '' || url.password !== '') return false;
-  if (url.protocol === 'https:' && url.hostname === api.hostname) return true;
-  const ownPackage = new URL(`${apiBaseUrl.replace(/\/+$/, '')}${ApiConstants.confAppApk}`);
-  return url.origin === api.origin && url.pathname === ownPackage.pathname;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && url.origin === api.origin;
 }
 
 /** Whether a failure of `downloadAndInstall` is the caller's own cancellation. */

@@ -36,21 +36,32 @@ export const branchTabRegistryProvider = containerMember('branchTabRegistry', ()
 
 /**
  * Registers a page's inner tab controller after its first commit and removes it when
- * the page goes; the registry is read lazily, so pages never create it during render.
+ * the page goes, or while `active` is false (its tabs are not shown, so swipes move
+ * the branches); the registry is read lazily, so pages never create it during render.
  */
-export function useBranchTabRegistration(route: string, controller: BranchTabController): void {
+export function useBranchTabRegistration(
+  route: string,
+  controller: BranchTabController,
+  active = true,
+): void {
   const registry = useMember(branchTabRegistryProvider);
   useEffect(() => {
+    if (!active) return;
     registry.register(route, controller);
     return () => registry.unregister(route, controller);
-  }, [registry, route, controller]);
+  }, [registry, route, controller, active]);
 }
 
 /**
  * The inner tab index of a branch page, with its controller registered under the
  * page's route: taps set it through the returned setter, swipes through `animateTo`.
+ * With `swipeable` false the controller is withdrawn and the index kept as it was.
  */
-export function useBranchInnerTabs(route: string, length: number): [number, (index: number) => void] {
+export function useBranchInnerTabs(
+  route: string,
+  length: number,
+  options: { swipeable?: boolean } = {},
+): [number, (index: number) => void] {
   const [index, setIndexState] = useState(0);
   const indexRef = useRef(0);
   const setIndex = useCallback((next: number) => {
@@ -67,6 +78,6 @@ export function useBranchInnerTabs(route: string, length: number): [number, (ind
     }),
     [length, setIndex],
   );
-  useBranchTabRegistration(route, controller);
+  useBranchTabRegistration(route, controller, options.swipeable !== false);
   return [index, setIndex];
 }

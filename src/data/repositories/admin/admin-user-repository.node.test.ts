@@ -390,6 +390,9 @@ describe('mobile and amount texts', () => {
     [2.5, '2.5'],
     [0.001, '0.001'],
     [-3, '-3.0'],
+    // Never an exponent, which the platform's decimal field would refuse.
+    [5e-7, '0.0000005'],
+    [1e21, '1000000000000000000000.0'],
   ])('decimalText(%j) is %j', (value, expected) => {
     expect(decimalText(value)).toBe(expected);
   });

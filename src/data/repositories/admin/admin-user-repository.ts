@@ -4,6 +4,7 @@ import { AppException } from '../../../core/network/app-exception';
 import { isJsonObject, type JsonObject } from '../../../core/network/json-value';
 import type { PageDataModel } from '../../../core/network/page-data-model';
 import { ResponseModel } from '../../../core/network/response-model';
+import { plainDecimal } from '../../../core/utils/plain-decimal';
 import { AdminUserModel } from '../../models/admin/admin-user-model';
 import { readPage, readRecord, requireSuccess } from './admin-answers';
 
@@ -53,9 +54,10 @@ export function toE164(mobile: string): string {
   return trimmed.startsWith('0') && trimmed.length === 11 ? `+98${trimmed.slice(1)}` : trimmed;
 }
 
-/** The shortest decimal text of a number, a whole number keeping ".0" ("2.0"). */
+/** The shortest plain decimal text of a number, a whole number keeping ".0" ("2.0"); never an exponent. */
 export function decimalText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  const text = plainDecimal(value);
+  return Number.isInteger(value) ? `${text}.0` : text;
 }
 
 function _successfulData(response: ApiResponse): unknown {
@@ -163,7 +165,7 @@ export class AdminUserRepository {
     const form = _form(
       [
         ['uid', posting.uid],
-        ['amount', String(Math.trunc(posting.amount))],
+        ['amount', plainDecimal(Math.trunc(posting.amount))],
         ['description', posting.description],
       ],
       posting.receipt,

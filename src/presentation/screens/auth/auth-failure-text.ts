@@ -13,10 +13,17 @@ const _knownCodes: Readonly<Record<string, AppLocalizationKey>> = {
   NETWORK__ERROR: 'authErrNetwork',
 };
 
-/** A known sign-in code shows the catalogue's own text; any other failure the server's text for the language. */
+/** What a failure with neither a text nor a code says, so the card is never empty. */
+export const genericAuthFailureText = 'درخواست انجام نشد. دوباره تلاش کنید.';
+
+/**
+ * A known sign-in code shows the catalogue's own text; any other failure the server's
+ * text for the language, else its code, else the generic text.
+ */
 export function localizedAuthFailure(catalogue: AppLocalizations | null, failure: ApiFailure): string {
   const language = catalogue === null ? 'fa' : (catalogue.localeName.split('_')[0] ?? 'fa');
   const key = _knownCodes[failure.errorCode];
   if (key !== undefined && catalogue !== null) return catalogue[key];
-  return failure.textFor(language);
+  const text = failure.textFor(language);
+  return text.trim() === '' ? genericAuthFailureText : text;
 }

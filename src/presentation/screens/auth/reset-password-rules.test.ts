@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiFailure } from '../../../core/network/api-failure';
 import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { localizedAuthFailure } from './auth-failure-text';
+import { genericAuthFailureText, localizedAuthFailure } from './auth-failure-text';
 import {
   normalizeResetCode,
   normalizeResetMobile,
@@ -129,6 +129,14 @@ describe('localizedAuthFailure', () => {
       'bad code',
     ],
     ['no text at all shows the code', fa, failure('WHATEVER', {}), 'WHATEVER'],
+    ['an empty code and no text show the generic text', fa, failure('', {}), genericAuthFailureText],
+    [
+      'an empty code and blank texts show the generic text',
+      fa,
+      failure('', { fa: '', en: '' }),
+      genericAuthFailureText,
+    ],
+    ['a code of blanks shows the generic text', null, failure('  ', { fa: '' }), genericAuthFailureText],
   ])('%s', (_name, catalogue, value, expected) => {
     expect(localizedAuthFailure(catalogue, value)).toBe(expected);
   });

@@ -33,6 +33,15 @@ describe('ResetPasswordScreen', { timeout: 20_000 }, () => {
     expect(page().getByText('الزامی')).toBeTruthy();
   });
 
+  it('a refusal with an empty code and no texts shows the generic text, never an empty card', async () => {
+    const { page, user } = await openReset(async (_request, path) =>
+      path === '/user/otp/' ? jsonResponse(400, { success: false, message: {}, error_code: '' }) : null,
+    );
+    fireEvent.change(page().getByLabelText('شماره موبایل'), { target: { value: '09120000009' } });
+    await user.click(page().getByRole('button', { name: 'ارسال کد تایید' }));
+    expect((await page().findByRole('alert')).textContent).toBe('درخواست انجام نشد. دوباره تلاش کنید.');
+  });
+
   it('a failure that arrives after the operator went back shows nowhere', async () => {
     let answer: (response: Response) => void = () => {};
     const { page, user, app } = await openReset(async (_request, path) =>

@@ -10,9 +10,10 @@ export function isSingleSlashPath(link: string): boolean {
 }
 
 /**
- * An "internal" link that is a single-slash path moves inside the console. Anything
- * else is an address ("https://" put in front unless it begins with "http") that
- * opens only when it parses as http or https; other links do nothing.
+ * An "internal" link that begins with "/" moves inside the console, except the "//" and
+ * "/\\" forms, which browsers read as another host: those do nothing. Anything else is
+ * an address ("https://" put in front unless it begins with "http") that opens only
+ * when it parses as http or https; other links do nothing.
  */
 export function topBarLinkAction(
   link: string | null | undefined,
@@ -20,7 +21,7 @@ export function topBarLinkAction(
 ): TopBarLinkAction {
   const trimmed = (link ?? '').trim();
   if (trimmed === '') return null;
-  if (linkTarget === 'internal')
+  if (linkTarget === 'internal' && trimmed.startsWith('/'))
     return isSingleSlashPath(trimmed) ? { kind: 'internal', path: trimmed } : null;
   const text = trimmed.startsWith('http') ? trimmed : `https://${trimmed}`;
   let url: URL;

@@ -23,7 +23,19 @@ describe('topBarLinkAction', () => {
     ],
     ['an internal protocol-relative link is refused', '//evil.example/x', 'internal', null],
     ['an internal backslash link is refused', '/\\evil.example', 'internal', null],
-    ['an internal link that is no path is refused', 'https://example.com', 'internal', null],
+    [
+      'an internal link without a leading slash is an address',
+      'https://example.com',
+      'internal',
+      { kind: 'external', url: 'https://example.com/' },
+    ],
+    [
+      'an internal bare host gets https',
+      'example.com/offers',
+      'internal',
+      { kind: 'external', url: 'https://example.com/offers' },
+    ],
+    ['an internal script address never opens', 'javascript:alert(1)', 'internal', null],
     [
       'a path without the internal target is an address',
       '/admin/cash',

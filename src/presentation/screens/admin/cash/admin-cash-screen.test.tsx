@@ -1,8 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../../../test/render-with-root';
 import { cashJson, lastQuery, okPage, pushSnapshot, renderQueue } from '../review-queue/queue-test-kit';
 import { AdminCashScreen } from './admin-cash-screen';
+
+/** The screen inside a router, as the shell places it (its title row pushes the account page). */
+const cashScreen = () => (
+  <MemoryRouter>
+    <AdminCashScreen />
+  </MemoryRouter>
+);
 
 const listPath = '/admin/cash/';
 
@@ -16,7 +24,7 @@ function pendingPanel() {
 
 describe('AdminCashScreen', () => {
   it('lists the unreviewed requests from the server, asked with an empty status, without a dot', async () => {
-    const { requests } = await renderQueue(<AdminCashScreen />, [
+    const { requests } = await renderQueue(cashScreen(), [
       (r) =>
         r.method === 'GET' ? okPage([cashJson(), cashJson({ _id: 'c2', direction: 'withdraw' })]) : null,
     ]);
@@ -27,7 +35,7 @@ describe('AdminCashScreen', () => {
   });
 
   it('shows the live snapshot once one has arrived, with its count, and asks the server nothing more', async () => {
-    const { container, requests } = await renderQueue(<AdminCashScreen />, [
+    const { container, requests } = await renderQueue(cashScreen(), [
       (r) => (r.method === 'GET' ? okPage([]) : null),
     ]);
     await screen.findByText('درخواست نقدی بررسی‌نشده‌ای نیست');
@@ -47,7 +55,7 @@ describe('AdminCashScreen', () => {
 
   it('fails the whole list into the error view when one record does not decode, and retries it', async () => {
     let broken = true;
-    const { requests } = await renderQueue(<AdminCashScreen />, [
+    const { requests } = await renderQueue(cashScreen(), [
       (r) =>
         r.method === 'GET'
           ? okPage(broken ? [cashJson(), { _id: 'bad', amount: 'a lot' }] : [cashJson()])
@@ -60,7 +68,7 @@ describe('AdminCashScreen', () => {
   });
 
   it('builds the archive only when shown, asking without filters, and offers actions only on undecided requests', async () => {
-    const { requests } = await renderQueue(<AdminCashScreen />, [
+    const { requests } = await renderQueue(cashScreen(), [
       (r) => {
         if (r.method !== 'GET') return null;
         const status = new URL(r.url).searchParams.get('status');
@@ -82,9 +90,7 @@ describe('AdminCashScreen', () => {
   });
 
   it('reloads every held list from the refresh button', async () => {
-    const { requests } = await renderQueue(<AdminCashScreen />, [
-      (r) => (r.method === 'GET' ? okPage([]) : null),
-    ]);
+    const { requests } = await renderQueue(cashScreen(), [(r) => (r.method === 'GET' ? okPage([]) : null)]);
     fireEvent.click(screen.getByRole('tab', { name: 'آرشیو' }));
     await waitFor(() => expect(cashGets(requests)).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
@@ -97,7 +103,7 @@ describe('AdminCashScreen', () => {
   });
 
   it('shows the error view, never the failure, when the server refuses the list', async () => {
-    await renderQueue(<AdminCashScreen />, [
+    await renderQueue(cashScreen(), [
       () =>
         jsonResponse(403, {
           success: false,

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { AppTheme } from '../../../../core/config/theme/app-theme';
@@ -75,7 +76,9 @@ async function renderPrices(setup: Setup = {}) {
     <RootContainerProvider container={container}>
       <ThemeProvider theme={AppTheme.lightThemeWithPrimary('Vazirmatn')}>
         <CssBaseline />
-        <AdminPricesScreen />
+        <MemoryRouter>
+          <AdminPricesScreen />
+        </MemoryRouter>
         <AdminOverlayHost />
       </ThemeProvider>
     </RootContainerProvider>,
@@ -133,6 +136,25 @@ describe('AdminPricesScreen', { timeout: 20_000 }, () => {
     expect(saveButton().textContent).toBe('ذخیره (1)');
   });
 
+  it("refuses a paste too long to be a number with the field's red message, and saves what it held", async () => {
+    const { requests } = await renderPrices({ api: [(r) => (r.method === 'PUT' ? ok() : null)] });
+    const buy = field('c', 'قیمت خرید');
+    fireEvent.focus(buy);
+    fireEvent.change(buy, { target: { value: '960' } });
+    fireEvent.change(buy, { target: { value: '9'.repeat(400) } });
+    const toast = await screen.findByTestId('admin-toast');
+    expect([toast.textContent, toast.getAttribute('data-error')]).toEqual([
+      '«قیمت خرید» عدد معتبر نیست',
+      'true',
+    ]);
+    expect(buy.value).toBe('960');
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(puts(requests)).toHaveLength(1));
+    expect(JSON.parse(await (puts(requests)[0] as Request).clone().text())).toEqual({
+      updates: [{ asset_id: 'c', delta_or_manual_price: 'manual_price', new_value: [960, 940] }],
+    });
+  });
+
   it('steps a field by its buttons and keys, from 0 when it holds nothing', async () => {
     await renderPrices({ rows: () => [{ _id: 'n', code: 'new', name_fa: 'تازه', auto_price: true }] });
     const delta = field('n', 'دلتای خرید');
@@ -182,6 +204,34 @@ describe('AdminPricesScreen', { timeout: 20_000 }, () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(puts(requests)).toEqual([]);
     expect(saveButton().textContent).toBe('ذخیره (1)');
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element)],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('holds the bulk sheet through %s while it applies, then reports and reloads', async (_, dismiss) => {
+    let answer: (response: Response) => void = () => undefined;
+    const { requests } = await renderPrices({
+      api: [(r) => (r.method === 'POST' ? new Promise<Response>((resolve) => (answer = resolve)) : null)],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'تنظیم گروهی' }));
+    const sheet = await screen.findByRole('dialog');
+    fireEvent.change(within(sheet).getByLabelText('مقدار تغییر'), { target: { value: '50' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'اعمال' }));
+    await waitFor(() => expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+    dismiss();
+    // Longer than the closing slide, so a sheet that did close is gone by now.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    const loads = requests.filter((r) => r.method === 'GET' && r.url.includes('/asset/price/')).length;
+    answer(ok());
+    expect(await screen.findByText('تنظیم گروهی اعمال شد')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(requests.filter((r) => r.method === 'GET' && r.url.includes('/asset/price/')).length).toBe(
+        loads + 1,
+      ),
+    );
   });
 
   it('offers only "all" without a selection, and keeps the sheet open with its choices after a refusal', async () => {

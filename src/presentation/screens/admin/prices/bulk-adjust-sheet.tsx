@@ -4,7 +4,7 @@ import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/m
 import { useRef, useState } from 'react';
 import type { AdminPriceAdjustment } from '../../../../data/repositories/admin/admin-asset-repository';
 import { useShownRef } from '../../../utils/use-shown-ref';
-import { openSheet } from '../../../widgets/common/sheet-host';
+import { openSheet, type SheetControl } from '../../../widgets/common/sheet-host';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { adminToast } from '../widgets/admin-toast';
 import { ChipRow } from './price-bars';
@@ -14,12 +14,12 @@ type _Choices = Omit<AdminPriceAdjustment, 'assetIds' | 'value'>;
 
 const _positive = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The adjustment's value: a number above 0, typed with or without a decimal point; else null. */
+/** The adjustment's value: a finite number above 0, typed with or without a decimal point; else null. */
 export function adjustmentValue(text: string): number | null {
   const trimmed = text.trim();
   if (!_positive.test(trimmed)) return null;
   const value = Number(trimmed);
-  return value > 0 ? value : null;
+  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 export function adjustmentHelp(mode: string, direction: string): string {
@@ -63,10 +63,12 @@ function BulkAdjustBody({
   assetIds,
   apply,
   close,
+  control,
 }: {
   assetIds: readonly string[];
   apply: (adjustment: AdminPriceAdjustment) => Promise<void>;
   close: (applied: boolean) => void;
+  control: SheetControl;
 }) {
   const style = useQueueStyle();
   const [choices, setChoices] = useState<_Choices>(() => ({
@@ -91,11 +93,14 @@ function BulkAdjustBody({
     }
     busyRef.current = true;
     setBusy(true);
+    // Held open while the server applies it, so an accepted adjustment is always reported and reloaded.
+    control.setDismissible(false);
     try {
       await apply({ ...choices, value, assetIds });
       if (shown.current) close(true);
     } catch (error) {
       busyRef.current = false;
+      control.setDismissible(true);
       if (!shown.current) return;
       adminToast(String(error), { error: true });
       setBusy(false);
@@ -194,9 +199,8 @@ export function showBulkAdjustSheet(
   assetIds: readonly string[],
   apply: (adjustment: AdminPriceAdjustment) => Promise<void>,
 ): Promise<boolean> {
-  return openSheet<boolean>((close) => <BulkAdjustBody assetIds={assetIds} apply={apply} close={close} />, {
-    dismissValue: false,
-    keyboardPadding: 16,
-    label: 'تنظیم سریع گروهی قیمت‌ها',
-  });
+  return openSheet<boolean>(
+    (close, control) => <BulkAdjustBody assetIds={assetIds} apply={apply} close={close} control={control} />,
+    { dismissValue: false, keyboardPadding: 16, label: 'تنظیم سریع گروهی قیمت‌ها' },
+  );
 }

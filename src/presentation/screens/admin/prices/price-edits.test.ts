@@ -8,6 +8,7 @@ import {
   bumpAllPrices,
   editsAfterSave,
   formatPriceValue,
+  isOverlongPriceText,
   liveMapOf,
   type PriceEdits,
   type PricePair,
@@ -150,6 +151,9 @@ describe('field texts', () => {
     [12.5, '12.5'],
     [-8750, '-8750'],
     [null, ''],
+    // Never an exponent: the field keeps only digits, so "1e+21" would come back as 121.
+    [1e21, '1000000000000000000000'],
+    [5e-7, '0.0000005'],
   ])('shows %s as %j', (value, text) => {
     expect(formatPriceValue(value)).toBe(text);
   });
@@ -162,8 +166,19 @@ describe('field texts', () => {
     ['-', null],
     ['1.2.3', null],
     ['5-', null],
+    ['9'.repeat(400), null],
   ])('reads %j as %s', (text, value) => {
     expect(parsePriceValue(text)).toBe(value);
+  });
+
+  it.each([
+    ['9'.repeat(400), true],
+    [`-${'9'.repeat(310)}.5`, true],
+    ['9'.repeat(300), false],
+    ['-', false],
+    ['', false],
+  ])('tells digits too many to be finite in %j: %s', (text, overlong) => {
+    expect(isOverlongPriceText(text)).toBe(overlong);
   });
 
   it.each([
@@ -184,6 +199,8 @@ describe('the adjustment value', () => {
     ['.', null],
     ['', null],
     ['0.0', null],
+    ['9'.repeat(400), null],
+    [`${'9'.repeat(400)}.5`, null],
   ])('reads %j as %s', (text, value) => {
     expect(adjustmentValue(text)).toBe(value);
   });

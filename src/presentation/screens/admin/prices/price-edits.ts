@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../core/network/json-value';
 import { toEnglishDigits } from '../../../../core/utils/english-digits';
+import { plainDecimal } from '../../../../core/utils/plain-decimal';
 import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
 import type { PriceModel } from '../../../../data/models/price-model';
 
@@ -125,18 +126,28 @@ export function editsAfterSave(current: PriceEdits, sent: PriceEdits): PriceEdit
   return left;
 }
 
-/** A field's text: empty for no value, whole numbers without a decimal part, ASCII digits. */
+/** A field's text: empty for no value, ASCII digits, never an exponent (whole numbers without a decimal part). */
 export function formatPriceValue(value: number | null): string {
-  if (value === null) return '';
-  return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  return value === null ? '' : plainDecimal(value);
 }
 
 const _number = /^-?(\d+\.?\d*|\.\d+)$/;
 
-/** A field's number, or null for a text that is none (empty, a lone minus, a second point). */
+/**
+ * A field's number, or null for a text that is none (empty, a lone minus, a second
+ * point) and for digits too many to be a finite number (see `isOverlongPriceText`).
+ */
 export function parsePriceValue(text: string): number | null {
   const trimmed = text.trim();
-  return _number.test(trimmed) ? Number(trimmed) : null;
+  if (!_number.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Digits too many to be held as a finite number: refused as they are typed, never kept as "no value". */
+export function isOverlongPriceText(text: string): boolean {
+  const trimmed = text.trim();
+  return _number.test(trimmed) && !Number.isFinite(Number(trimmed));
 }
 
 /**

@@ -1,5 +1,7 @@
 import { type KeyboardEvent, memo, useId, useLayoutEffect, useRef, useState } from 'react';
-import { formatPriceValue, parsePriceValue, priceFieldText } from './price-edits';
+import { adminToast } from '../widgets/admin-toast';
+import { invalidNumberMessage } from '../widgets/invalid-number';
+import { formatPriceValue, isOverlongPriceText, parsePriceValue, priceFieldText } from './price-edits';
 
 export interface PriceNumFieldProps {
   readonly label: string;
@@ -91,6 +93,11 @@ function NumField({ label, value, enabled, step, onChange }: PriceNumFieldProps)
         onChange={(event) => {
           const next = priceFieldText(event.target.value, true);
           if (next === shown) return;
+          // A paste too long to be a number is refused whole: the field keeps its text and value.
+          if (isOverlongPriceText(next)) {
+            adminToast(invalidNumberMessage(label), { error: true });
+            return;
+          }
           setText(next);
           onChange(parsePriceValue(next));
         }}

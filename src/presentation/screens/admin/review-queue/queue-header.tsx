@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tab, Tabs, Tooltip } from '@mui/material';
 import { memo, type ReactNode } from 'react';
+import { AdminAccountButton } from '../widgets/admin-account-button';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { countPillText } from './queue-format';
 import { adminTabsSx, queueRed, useQueueStyle } from './queue-style';
@@ -32,11 +33,30 @@ export function CountPill({ count }: { count: number }) {
   );
 }
 
-/** The first row of an admin page's header band: the bold title, then its buttons. */
-export function AdminTitleRow({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The first row of an admin page's header band: the bold title, then its buttons, then
+ * the account button. A row with no buttons of its own (`alone`) keeps the height of its
+ * text, with its own room above and below.
+ */
+export function AdminTitleRow({
+  title,
+  children,
+  alone = false,
+}: {
+  title: string;
+  children?: ReactNode;
+  alone?: boolean;
+}) {
   const style = useQueueStyle();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '10px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: '16px',
+        ...(alone ? { pt: '14px', pb: '4px' } : { pt: '10px' }),
+      }}
+    >
       <Box
         component="h1"
         sx={{
@@ -51,6 +71,7 @@ export function AdminTitleRow({ title, children }: { title: string; children: Re
         {title}
       </Box>
       {children}
+      <AdminAccountButton compact={alone} />
     </Box>
   );
 }

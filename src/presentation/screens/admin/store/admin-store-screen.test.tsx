@@ -1,10 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/network/json-value';
 import { type FakeApiHandler, jsonResponse } from '../../../../test/render-with-root';
 import { branchTabRegistryProvider } from '../../../providers/branch-tab-registry-provider';
 import { okEmpty, okPage, renderQueue } from '../review-queue/queue-test-kit';
 import { AdminStoreScreen } from './admin-store-screen';
+
+/** The screen inside a router, as the shell places it (its title row pushes the account page). */
+const storeScreen = () => (
+  <MemoryRouter>
+    <AdminStoreScreen />
+  </MemoryRouter>
+);
 
 const ordersPath = '/admin/jewelry/orders/';
 const inquiriesPath = '/admin/jewelry/inquiries/';
@@ -68,7 +76,7 @@ const cardOf = (id: string) => panel().querySelector(`[data-record-id="${id}"]`)
 
 describe('AdminStoreScreen tabs', () => {
   it('registers its three tabs for the shell, and a tab shown again starts afresh from the held lists', async () => {
-    const { container, requests } = await renderQueue(<AdminStoreScreen />, [
+    const { container, requests } = await renderQueue(storeScreen(), [
       listOf(ordersPath, () => [orderJson()]),
       listOf(questionsPath, () => []),
     ]);
@@ -95,7 +103,7 @@ describe('AdminStoreScreen tabs', () => {
 
   it('shows the error view for a failed list and retries only the current filter', async () => {
     let failing = true;
-    const { requests } = await renderQueue(<AdminStoreScreen />, [
+    const { requests } = await renderQueue(storeScreen(), [
       (r, p) =>
         r.method === 'GET' && p === ordersPath && failing
           ? jsonResponse(500, { success: false, message: { fa: 'خطای سرور' }, error_code: 'X' })
@@ -116,7 +124,7 @@ describe('AdminStoreScreen tabs', () => {
 
 describe('store orders', () => {
   it('shows a card and its detail sheet with items, sums, payment and the joined address', async () => {
-    await renderQueue(<AdminStoreScreen />, [listOf(ordersPath, () => [orderJson({ notes: 'کادو شود' })])]);
+    await renderQueue(storeScreen(), [listOf(ordersPath, () => [orderJson({ notes: 'کادو شود' })])]);
     const card = await within(panel()).findByTestId('store-order-card');
     expect(card.textContent).toContain('سفارش #5001');
     expect(card.textContent).toContain('انگشتر ×1');
@@ -149,7 +157,7 @@ describe('store orders', () => {
     ['a dismissed picker', null],
     ['a refused change', 'fulfilled'],
   ])('leaves the list alone after %s', async (_, choice) => {
-    const { requests } = await renderQueue(<AdminStoreScreen />, [
+    const { requests } = await renderQueue(storeScreen(), [
       listOf(ordersPath, () => [orderJson()]),
       (r) =>
         r.method === 'PATCH'
@@ -174,7 +182,7 @@ describe('store orders', () => {
   });
 
   it('opens the picker with no mark for an order awaiting payment, and offers no action on a record without id', async () => {
-    await renderQueue(<AdminStoreScreen />, [
+    await renderQueue(storeScreen(), [
       listOf(ordersPath, () => [
         orderJson({ status: 'pending_payment' }),
         orderJson({ _id: null, seq: 5002 }),
@@ -199,7 +207,7 @@ describe('store orders', () => {
 
 describe('store inquiries', () => {
   it('sends only the chosen filters and reads each card as the customer left it', async () => {
-    const { requests } = await renderQueue(<AdminStoreScreen />, [
+    const { requests } = await renderQueue(storeScreen(), [
       listOf(ordersPath, () => []),
       listOf(inquiriesPath, () => [
         inquiryJson(),
@@ -239,7 +247,7 @@ describe('store inquiries', () => {
   });
 
   it('moves an inquiry to its current status too, toasts and reloads every filter', async () => {
-    const { requests } = await renderQueue(<AdminStoreScreen />, [
+    const { requests } = await renderQueue(storeScreen(), [
       listOf(ordersPath, () => []),
       listOf(inquiriesPath, () => [inquiryJson()]),
       (r) => (r.method === 'PATCH' ? okEmpty() : null),
@@ -264,7 +272,7 @@ describe('store questions', () => {
   };
 
   it('labels answers by author and marks hidden ones', async () => {
-    await renderQueue(<AdminStoreScreen />, [
+    await renderQueue(storeScreen(), [
       listOf(ordersPath, () => []),
       listOf(questionsPath, () => [
         questionJson({
@@ -295,7 +303,7 @@ describe('store questions', () => {
 
   /** The questions tab over one question, its answer refused while `refuse()` holds. */
   async function openComposer(refuse: () => boolean) {
-    const rendered = await renderQueue(<AdminStoreScreen />, [
+    const rendered = await renderQueue(storeScreen(), [
       listOf(ordersPath, () => []),
       listOf(questionsPath, () => [questionJson()]),
       (r) =>
@@ -365,7 +373,7 @@ describe('store questions', () => {
 
   it('keeps a draft with its question when a reload moves the question down the list', async () => {
     let items = [questionJson({ _id: 'q1' }), questionJson({ _id: 'q2', body: 'ضمانت دارد؟' })];
-    await renderQueue(<AdminStoreScreen />, [
+    await renderQueue(storeScreen(), [
       listOf(ordersPath, () => []),
       listOf(questionsPath, () => items),
       (r) => (r.method === 'POST' ? okEmpty() : null),

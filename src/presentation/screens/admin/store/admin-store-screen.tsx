@@ -1,5 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
+import { AdminTitleRow } from '../review-queue/queue-header';
 import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { StoreInquiriesTab } from './store-inquiries-tab';
@@ -24,20 +25,7 @@ export function AdminStoreScreen() {
   return (
     <Box sx={adminPageSx}>
       <AdminHeaderBand>
-        <Box
-          component="h1"
-          sx={{
-            ...style.text('titleLarge'),
-            fontWeight: 700,
-            m: 0,
-            px: '16px',
-            pt: '14px',
-            pb: '4px',
-            color: style.onSurface,
-          }}
-        >
-          سفارشات فروشگاه
-        </Box>
+        <AdminTitleRow title="سفارشات فروشگاه" alone />
         <Tabs
           value={tab}
           onChange={(_, index: number) => setTab(index)}

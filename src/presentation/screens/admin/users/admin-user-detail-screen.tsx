@@ -89,16 +89,19 @@ function DetailTabs({
 function UserDetailBody({
   user,
   busy,
+  tab,
+  onTab,
   onApproveKyc,
   onRejectKyc,
 }: {
   user: AdminUserModel;
   busy: boolean;
+  tab: number;
+  onTab: (index: number) => void;
   onApproveKyc: () => void;
   onRejectKyc: () => void;
 }) {
   const style = useQueueStyle();
-  const [tab, setTab] = useState(0);
   const canBalance = useAdminHasPermission('users_balance_edit');
   const canDeliver = useAdminHasPermission('users_asset_delivery');
   const canReview = useAdminHasPermission('users_kyc_review');
@@ -109,7 +112,7 @@ function UserDetailBody({
       <UserDetailHeader user={user} onCopyMobile={() => void _copy(user.localMobile)} />
       <Tabs
         value={tab}
-        onChange={(_, index: number) => setTab(index)}
+        onChange={(_, index: number) => onTab(index)}
         variant="scrollable"
         scrollButtons={false}
         sx={{
@@ -125,7 +128,7 @@ function UserDetailBody({
       </Tabs>
       <DetailTabs
         index={tab}
-        onIndex={setTab}
+        onIndex={onTab}
         pages={[
           <UserOverviewTab key="info" user={user} canEditBalance={canBalance} />,
           <UserAssetsTab key="assets" user={user} canDeliver={canDeliver} />,
@@ -174,6 +177,11 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
   const value = fromQuery(useQuery(adminUserDetailProvider.options(uid)));
   const { busy, mutate } = useUserMutation(uid);
   const user = value.kind === 'data' ? value.value : null;
+  // A held record being read afresh may no longer be what the platform holds, and the
+  // activation and approval entries flip whatever it holds: nothing acts until it is read.
+  const reloading = value.kind === 'data' && value.isReloading;
+  // Held here, so a failed reload and its retry come back on the tab the operator chose.
+  const [tab, setTab] = useState(0);
   const repository = adminUserRepositoryProvider;
 
   const back = useBackOr('/admin/users');
@@ -233,7 +241,7 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
       <AdminPageBar title={user?.displayName ?? 'کاربر'} onBack={back}>
         {user === null ? null : (
           <UserActionsMenu
-            disabled={busy}
+            disabled={busy || reloading}
             entries={() =>
               userMenuEntries(user, {
                 can: (key) => adminHasPermissionProvider(session.store.getState(), key),
@@ -252,7 +260,9 @@ export function AdminUserDetailScreen({ uid }: { uid: string }) {
       {user === null ? null : (
         <UserDetailBody
           user={user}
-          busy={busy}
+          busy={busy || reloading}
+          tab={tab}
+          onTab={setTab}
           onApproveKyc={() => void mutate(() => repository().kycApprove(user.id), 'احراز هویت تأیید شد')}
           onRejectKyc={() => rejectKyc(user)}
         />

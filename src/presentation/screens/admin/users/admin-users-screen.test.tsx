@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { MemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../core/network/json-value';
+import { AdminUserModel } from '../../../../data/models/admin/admin-user-model';
 import { UserModel } from '../../../../data/models/user-model';
 import { type FakeApiHandler, jsonResponse } from '../../../../test/render-with-root';
+import { adminUserDetailProvider } from '../../../providers/admin/admin-list-providers';
 import { AuthState, authStateProvider } from '../../../providers/auth-state-provider';
+import { branchTabRegistryProvider } from '../../../providers/branch-tab-registry-provider';
 import { renderQueue } from '../review-queue/queue-test-kit';
 import { AdminUsersScreen } from './admin-users-screen';
 
@@ -123,6 +126,43 @@ describe('the users list', () => {
     // Unselecting the last card ends select mode.
     fireEvent.click(cardOf('p1a'));
     expect(screen.queryByTestId('user-bulk-bar')).toBeNull();
+  });
+
+  it('marks the held details of the users a bulk action changed stale, and every one on refresh', async () => {
+    const { container } = await renderUsers([listApi(1, () => envelope(null))]);
+    const { queryClient } = container;
+    for (const id of ['p1a', 'p1b', 'elsewhere'])
+      queryClient.setQueryData(adminUserDetailProvider.key(id), AdminUserModel.fromJson(userJson(id)));
+    const stale = () =>
+      ['p1a', 'p1b', 'elsewhere'].filter(
+        (id) => queryClient.getQueryState(adminUserDetailProvider.key(id))?.isInvalidated === true,
+      );
+    longPress(cardOf('p1a'));
+    fireEvent.click(within(screen.getByTestId('user-bulk-bar')).getByRole('button', { name: 'غیرفعال' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'غیرفعال‌سازی' }));
+    await waitFor(() => expect(screen.getByTestId('admin-toast').textContent).toBe('غیرفعال‌سازی انجام شد'));
+    expect(stale()).toEqual(['p1a']);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    expect(stale()).toEqual(['p1a', 'p1b', 'elsewhere']);
+  });
+
+  it('withdraws its inner tabs from swipes while searching, and comes back on the tab chosen before', async () => {
+    const { container } = await renderUsers([
+      listApi(1, () => envelope(null)),
+      (_, path) => (path.startsWith('/admin/user/search/') ? envelope([userJson('found')]) : null),
+    ]);
+    const registry = container.read(branchTabRegistryProvider);
+    fireEvent.click(screen.getByRole('tab', { name: /منتظر تأیید/ }));
+    fireEvent.change(screen.getByLabelText('جستجوی کاربر'), { target: { value: 'ab' } });
+    await waitFor(() => expect(cardOf('found')).toBeTruthy());
+    // The branch container finds no tabs to move, so a swipe moves between branches.
+    expect(registry.lookup('/admin/users')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستجو' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: /منتظر تأیید/ }).getAttribute('aria-selected')).toBe('true'),
+    );
+    expect(registry.lookup('/admin/users')?.index).toBe(1);
   });
 
   it('offers only the bulk actions and the create button the operator holds', async () => {

@@ -12,7 +12,7 @@ import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-s
 import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { AdminSearchField } from '../widgets/admin-search-field';
 import { showCreateUserSheet } from './sheets/user-form-sheet';
-import { refreshUserLists } from './sheets/user-refresh';
+import { markUserDetailsStale, refreshUserLists } from './sheets/user-refresh';
 import { UserListTab } from './user-list-tab';
 import { UserSearchResults } from './user-search-results';
 
@@ -23,13 +23,14 @@ const _searchMinLength = 2;
 export function AdminUsersScreen() {
   const queryClient = useQueryClient();
   const style = useQueueStyle();
-  const [tab, setTab] = useBranchInnerTabs('/admin/users', 2);
   const [query, setQuery] = useState('');
+  const searchText = query.trim();
+  const searching = searchText.length >= _searchMinLength;
+  // While the tab bar is hidden a swipe must not move the hidden tabs: it moves between branches.
+  const [tab, setTab] = useBranchInnerTabs('/admin/users', 2, { swipeable: !searching });
   const canCreate = useAdminHasPermission('users_create');
   const pending = heldValue(fromQuery(useQuery(adminUserPendingCountProvider.options())));
   const pendingCount = typeof pending === 'number' ? pending : 0;
-  const searchText = query.trim();
-  const searching = searchText.length >= _searchMinLength;
 
   return (
     <Box sx={adminPageSx}>
@@ -48,7 +49,10 @@ export function AdminUsersScreen() {
           ) : null}
           <IconButton
             aria-label="بروزرسانی"
-            onClick={() => refreshUserLists(queryClient)}
+            onClick={() => {
+              refreshUserLists(queryClient);
+              markUserDetailsStale(queryClient);
+            }}
             sx={{ color: style.onSurface }}
           >
             <Refresh />

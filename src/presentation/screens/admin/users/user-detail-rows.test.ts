@@ -41,6 +41,14 @@ describe('stored on/off flags', () => {
     ['true', true],
     [undefined, true],
     [null, true],
+    [0, false],
+    [1, false],
+    ['0', false],
+    ['False', false],
+    ['TRUE', false],
+    ['off', false],
+    ['', false],
+    [{}, false],
   ])('%j reads %j', (value, on) => {
     expect(storedActiveFlag(value)).toBe(on);
   });

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../../core/network/json-value';
 import { presentAppDate } from '../../../../core/utils/app-date-format';
 import { firstPresent, num, text } from '../../../../data/json/tolerant-json';
+import { storedFlag } from './sheets/sheet-numbers';
 
 /** One bank account card: its title and the lines that have a value. */
 export interface BankAccountRows {
@@ -37,11 +38,12 @@ export function bankAccountRows(account: JsonObject): BankAccountRows {
 
 /**
  * A stored on/off member of a discount or override, read the same way by the tab that
- * summarises it and by the sheet that edits it: the boolean or its text "true"/"false";
- * absent, null or anything else leaves it on.
+ * summarises it and by the sheet that edits it: on when nothing is stored, or for the
+ * boolean true or its text "true"; every other value (0, "0", "False", "off", …) is off,
+ * so saving an untouched sheet never switches on what was off.
  */
 export function storedActiveFlag(value: unknown): boolean {
-  return !(value === false || value === 'false');
+  return storedFlag(value, true);
 }
 
 export interface DiscountSummary {

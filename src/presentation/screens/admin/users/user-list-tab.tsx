@@ -15,7 +15,7 @@ import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { showConfirmSheet } from '../widgets/admin-sheets';
 import { adminToast } from '../widgets/admin-toast';
-import { refreshUserLists } from './sheets/user-refresh';
+import { markUserDetailsStale, refreshUserLists } from './sheets/user-refresh';
 import { useOpenUser } from './use-open-user';
 import { type UserBulkAction, UserBulkBar } from './user-bulk-bar';
 import { UserCard } from './user-card';
@@ -79,6 +79,7 @@ export function UserListTab({ pendingReview }: { pendingReview: boolean }) {
       if (shown.current) adminToast(`${entry.label} انجام شد`);
       setSelected([]);
       refreshUserLists(queryClient);
+      markUserDetailsStale(queryClient, ids);
     } catch (error) {
       if (shown.current) adminToast(String(error), { error: true });
     } finally {

@@ -65,7 +65,8 @@ export function userMenuEntries(user: AdminUserModel, rights: UserMenuRights): r
 
 /**
  * The three-dot button of the detail's app bar and its popup menu. The button is
- * disabled while an action runs, so a second action cannot start over the first.
+ * disabled while an action runs or the user is read afresh, so no action starts over
+ * another or from a record the platform may no longer hold.
  */
 export function UserActionsMenu({
   entries,
@@ -78,6 +79,8 @@ export function UserActionsMenu({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   const [shown, setShown] = useState<readonly UserMenuEntry[] | null>(null);
+  // Disabled while open (an action or a reload started): its entries were built from what was held.
+  if (disabled && shown !== null) setShown(null);
   const open = shown !== null && shown.length > 0;
   const close = () => setShown(null);
   useBackDismiss(open, () => {

@@ -8,6 +8,9 @@ import { adminToast } from '../../widgets/admin-toast';
 /** Receipts are re-encoded at this quality before they are uploaded. */
 export const receiptImageQuality = 75;
 
+/** A chosen file that does not decode as a picture; the browser's own text is English and technical. */
+export const unreadablePictureText = 'تصویر انتخاب‌شده خوانده نشد';
+
 /** An optional receipt picture: pick one from the gallery, or clear the choice. */
 export function ReceiptPicker({
   receipt,
@@ -23,7 +26,7 @@ export function ReceiptPicker({
       if (file !== null) onChange(file);
     } catch (error) {
       logFailure('ReceiptPicker.pick', error);
-      adminToast(String(error), { error: true });
+      adminToast(unreadablePictureText, { error: true });
     }
   };
   return (

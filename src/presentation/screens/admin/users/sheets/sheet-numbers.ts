@@ -1,4 +1,5 @@
 import { toEnglishDigits } from '../../../../../core/utils/english-digits';
+import { plainDecimal } from '../../../../../core/utils/plain-decimal';
 
 /** A typed number: nothing typed, something that is no number, or the number and how it was written. */
 export type TypedNumber =
@@ -11,26 +12,26 @@ const _decimal = /^[-+]?(\d+\.\d*|\.\d+)$/;
 
 /**
  * Reads a field's text as a plain decimal: trimmed, Persian and Arabic-Indic digits as
- * ASCII ones. Grouping commas, letters, exponents and whole numbers too large to be held
- * exactly are no number, so nothing typed is ever sent as something else.
+ * ASCII ones. Grouping commas, letters, exponents, numbers too long to be finite and
+ * whole numbers that cannot be held exactly are no number, so nothing typed is ever
+ * sent as something else.
  */
 export function readTypedNumber(text: string): TypedNumber {
   const trimmed = toEnglishDigits(text).trim();
   if (trimmed === '') return { kind: 'empty' };
   if (_integer.test(trimmed)) {
     const value = Number(trimmed);
-    return Number.isSafeInteger(value) ? { kind: 'number', value, integer: true } : { kind: 'invalid' };
+    // Held exactly when the number is written back with the very digits typed.
+    const digits = trimmed.replace(/^[-+]/, '').replace(/^0+(?=\d)/, '');
+    return plainDecimal(Math.abs(value)) === digits
+      ? { kind: 'number', value, integer: true }
+      : { kind: 'invalid' };
   }
   if (_decimal.test(trimmed)) {
     const value = Number(trimmed);
     return Number.isFinite(value) ? { kind: 'number', value, integer: false } : { kind: 'invalid' };
   }
   return { kind: 'invalid' };
-}
-
-/** The red message of a filled field that holds no number. */
-export function invalidNumberMessage(label: string): string {
-  return `«${label}» عدد معتبر نیست`;
 }
 
 /** A stored number, or a text that reads as one; anything else is none. */
@@ -46,11 +47,12 @@ export function storedNumber(value: unknown): { value: number; decimal: boolean 
 /**
  * A stored number in its own text form for a field: an integer as plain digits, a number
  * written with a point in its shortest form with at least one decimal; empty for none.
+ * Never an exponent, which the field's own reader refuses.
  */
 export function storedNumberText(value: unknown): string {
   const stored = storedNumber(value);
   if (stored === null) return '';
-  const text = String(stored.value);
+  const text = plainDecimal(stored.value);
   return stored.decimal && Number.isInteger(stored.value) ? `${text}.0` : text;
 }
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { plainDecimal } from '../../../../../core/utils/plain-decimal';
 import { SafeMediaPicker } from '../../../../../core/utils/safe-media-picker';
 import { AdminUserAsset } from '../../../../../data/models/admin/admin-user-model';
+import { decimalText } from '../../../../../data/repositories/admin/admin-user-repository';
 import { FakeImagePicker, fakePicture } from '../../../../../platform/fakes/fake-image-picker';
 import { adminPermissionKeys } from '../admin-permission-catalogue';
+import { userAssetUnit } from '../user-labels';
+import { unreadablePictureText } from './receipt-picker';
 import { readTypedNumber } from './sheet-numbers';
 import { balancePostingAmount, showBalanceSheet } from './user-balance-sheet';
 import { commissionBody, commissionFieldsFrom, showCommissionSheet } from './user-commission-sheet';
@@ -24,7 +28,10 @@ describe('typed numbers', () => {
     ['1e3', { kind: 'invalid' }],
     ['12a', { kind: 'invalid' }],
     ['Infinity', { kind: 'invalid' }],
-    ['99999999999999999999', { kind: 'invalid' }],
+    ['9007199254740993', { kind: 'invalid' }],
+    ['2000000000000000000000', { kind: 'number', value: 2e21, integer: true }],
+    ['9'.repeat(400), { kind: 'invalid' }],
+    [`${'9'.repeat(400)}.5`, { kind: 'invalid' }],
   ])('reads %j', (text, expected) => {
     expect(readTypedNumber(text)).toEqual(expected);
   });
@@ -46,25 +53,64 @@ describe('balance postings', () => {
 });
 
 describe('asset deliveries', () => {
-  const mithqal = 1 / 4.6083;
+  const mithqal = userAssetUnit('mithqal').factor;
   it.each<[string, number, number, number | null]>([
-    ['1', 10 * mithqal, mithqal, 4.6083],
-    ['2.17', 10 * mithqal, mithqal, null],
-    [fullDeliveryText(10 * mithqal), 10 * mithqal, mithqal, 10],
-    ['500', 5000, 1000, 0.5],
-    ['2', 5, 0.001, 2000],
+    ['1', 10, mithqal, 4.6083],
+    ['2.17', 10, mithqal, null],
+    [fullDeliveryText(10 * mithqal), 10, mithqal, 10],
+    ['500', 5, 1000, 0.5],
+    ['2', 5000, 0.001, 2000],
     ['0', 10, 1, null],
     ['11', 10, 1, null],
     ['.', 10, 1, null],
-  ])('%s of a holding shown as %d (factor %d) sends %j stored', (typed, max, factor, stored) => {
-    const amount = deliveryStoredAmount(typed, max, factor);
-    if (stored === null) expect(amount).toBeNull();
-    else expect(amount).toBeCloseTo(stored, 9);
+  ])('%s of a holding of %d stored (factor %d) sends %j stored', (typed, stored, factor, sent) => {
+    const amount = deliveryStoredAmount(typed, stored, factor);
+    if (sent === null) expect(amount).toBeNull();
+    else expect(amount).toBeCloseTo(sent, 9);
   });
 
-  it('writes the whole holding without a trailing ".0"', () => {
+  it('writes the whole holding without a trailing ".0" and without an exponent', () => {
     expect(fullDeliveryText(10)).toBe('10');
     expect(fullDeliveryText(2.5)).toBe('2.5');
+    expect(fullDeliveryText(5e-7)).toBe('0.0000005');
+    expect(fullDeliveryText(2e21)).toBe('2000000000000000000000');
+  });
+
+  // Holdings whose conversion to the shown unit and back does not give the holding again.
+  it.each<[string, number]>([
+    ['mithqal', 44.677],
+    ['mithqal', 0.3],
+    ['mithqal', 123456.789],
+    ['milligram', 1.005],
+    ['milligram', 0.0003],
+    ['kilogram', 0.3],
+    ['kilogram', 0.0005],
+    ['gram', 0.1 + 0.2],
+    ['gram', 5e-7],
+    ['kilogram', 2e24],
+    ['milligram', Number.MAX_SAFE_INTEGER + 3],
+  ])('"all" of %s for %d grams passes and sends the holding itself', (unit, stored) => {
+    const { factor } = userAssetUnit(unit);
+    const full = fullDeliveryText(stored * factor);
+    expect(full).toMatch(/^\d+(\.\d+)?$/);
+    expect(deliveryStoredAmount(full, stored, factor)).toBe(stored);
+    // An amount typed a hair under the maximum is the whole holding too, never more.
+    const justUnder = deliveryStoredAmount(plainDecimal(stored * factor - 1e-10), stored, factor);
+    if (justUnder !== null) expect(justUnder).toBeLessThanOrEqual(stored);
+  });
+
+  it('never sends more than the holding, for any mithqal holding and any amount up to "all"', () => {
+    const { factor } = userAssetUnit('mithqal');
+    for (let milligrams = 1; milligrams <= 60000; milligrams += 7) {
+      const stored = milligrams / 1000;
+      const max = stored * factor;
+      for (const typed of [fullDeliveryText(max), plainDecimal(max * 0.999999), plainDecimal(max / 3)]) {
+        const sent = deliveryStoredAmount(typed, stored, factor);
+        if (sent === null) throw new Error(`${typed} of ${stored} g refused`);
+        expect(Number(decimalText(sent))).toBeLessThanOrEqual(stored);
+      }
+      expect(deliveryStoredAmount(fullDeliveryText(max), stored, factor)).toBe(stored);
+    }
   });
 });
 
@@ -95,6 +141,14 @@ describe('loyalty discount', () => {
       }),
     ).toMatchObject({ kind: 'tiered', active: true, value: '12.0', maxDiscount: '5000', note: '' });
     expect(loyaltyFieldsFrom({ is_active: false }).active).toBe(false);
+  });
+
+  it('writes stored amounts beyond plain digits in digits its own reader takes back', () => {
+    const fields = loyaltyFieldsFrom({ kind: 'fixed_amount', value: 5e-7, max_discount_amount: 2e21 });
+    expect([fields.value, fields.maxDiscount]).toEqual(['0.0000005', '2000000000000000000000']);
+    expect(loyaltyBody(fields)).toEqual({
+      body: expect.objectContaining({ value: 5e-7, max_discount_amount: 2e21 }),
+    });
   });
 
   const base = loyaltyFieldsFrom(null);
@@ -147,6 +201,29 @@ describe('loyalty discount', () => {
       'max_discount_amount',
       'admin_note',
     ]);
+  });
+});
+
+describe('a stored "is_active" in the loyalty and commission sheets', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    [true, true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['False', false],
+    ['off', false],
+    [1, false],
+  ])('%j opens the switch %j and is saved back untouched as such', (stored, on) => {
+    const loyalty = loyaltyFieldsFrom({ is_active: stored });
+    const commission = commissionFieldsFrom({ is_active: stored });
+    expect([loyalty.active, commission.active]).toEqual([on, on]);
+    const saved = loyaltyBody({ ...loyalty, value: '5' });
+    expect('body' in saved && saved.body.is_active).toBe(on);
+    const override = commissionBody(commission);
+    expect('body' in override && override.body.is_active).toBe(on);
   });
 });
 
@@ -226,6 +303,21 @@ describe('admin permissions', () => {
 });
 
 describe('the action sheets against the API', () => {
+  it('says in Persian that a picked file is no picture, keeping the receipt unchosen', async () => {
+    const picker = new FakeImagePicker();
+    SafeMediaPicker.useForTests(() => picker);
+    await renderHost([]);
+    act(() => showBalanceSheet(user({ balance: 1000 })));
+    await screen.findByRole('dialog');
+    press('فیش تصویری (اختیاری)');
+    await act(async () =>
+      picker.fail(new DOMException('The source image could not be decoded.', 'InvalidStateError')),
+    );
+    await waitFor(() => expect(toast()?.textContent).toBe(unreadablePictureText));
+    expect(toast()?.getAttribute('data-error')).toBe('true');
+    expect(screen.getByRole('button', { name: 'فیش تصویری (اختیاری)' })).toBeTruthy();
+  });
+
   it('posts a balance decrease with its receipt as multipart and closes on success', async () => {
     const picker = new FakeImagePicker();
     SafeMediaPicker.useForTests(() => picker);
@@ -282,6 +374,20 @@ describe('the action sheets against the API', () => {
       ['amount', '2.0'],
       ['description', 'تحویل حضوری'],
     ]);
+  });
+
+  it('delivers "all" of a mithqal holding as exactly the grams held', async () => {
+    const { requests } = await renderHost([(request) => (request.method === 'POST' ? ok() : null)]);
+    const gold = AdminUserAsset.fromJson({ _id: 'a2', name_fa: 'سکه', unit: 'mithqal', amount: 44.677 });
+    act(() => showDeliverSheet(user(), gold));
+    await screen.findByRole('dialog');
+    press('کل');
+    expect(field('مقدار تحویل (مثقال)').value).toBe(fullDeliveryText(44.677 / 4.6083));
+    type('توضیحات سند حسابداری (الزامی)', 'تحویل کامل');
+    press('تحویل');
+    await waitFor(() => expect(toast()?.textContent).toBe('تحویل انجام شد'));
+    const form = await adminCalls(requests)[0]?.formData();
+    expect(form?.get('amount')).toBe('44.677');
   });
 
   it('saves the loyalty discount it opened with, and the permissions as 31 booleans', async () => {

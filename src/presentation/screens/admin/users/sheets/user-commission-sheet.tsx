@@ -5,14 +5,9 @@ import { isJsonObject, type JsonObject } from '../../../../../core/network/json-
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
 import { useQueueStyle } from '../../review-queue/queue-style';
+import { invalidNumberMessage } from '../../widgets/invalid-number';
 import { storedActiveFlag } from '../user-detail-rows';
-import {
-  invalidNumberMessage,
-  readTypedNumber,
-  storedFlag,
-  storedNumberText,
-  storedText,
-} from './sheet-numbers';
+import { readTypedNumber, storedFlag, storedNumberText, storedText } from './sheet-numbers';
 import { refreshUserAfterChange } from './user-refresh';
 import {
   openUserSheet,

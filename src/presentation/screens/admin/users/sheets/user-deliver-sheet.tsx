@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { plainDecimal } from '../../../../../core/utils/plain-decimal';
 import type { AdminUserAsset, AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
 import { queueNumber } from '../../review-queue/queue-format';
@@ -18,19 +19,29 @@ import {
   useUserSheetTask,
 } from './user-sheet-frame';
 
-/** Rounding of the unit conversion may put the shown maximum a hair above the holding. */
+/** Rounding of the unit conversion may put the shown maximum a hair off the holding. */
 const _tolerance = 1e-9;
 
-/** The holding's whole amount in its own unit, as the "all" button writes it (10.0 → "10"). */
+/**
+ * The holding's whole amount in its own unit, as the "all" button writes it: plain
+ * decimal digits (never an exponent, which the field would refuse), no trailing ".0".
+ */
 export function fullDeliveryText(maxDisplay: number): string {
-  return String(maxDisplay);
+  return plainDecimal(maxDisplay);
 }
 
-/** The amount to send in stored units, or null when the typed amount is refused. */
-export function deliveryStoredAmount(typed: string, maxDisplay: number, factor: number): number | null {
+/**
+ * The amount to send in stored units, or null when the typed amount is refused. The
+ * whole holding (what "all" wrote, or any amount within the tolerance of it) is sent as
+ * the stored amount itself: converting it back could land a hair above the holding,
+ * which the platform refuses, or below it, which leaves a residue.
+ */
+export function deliveryStoredAmount(typed: string, stored: number, factor: number): number | null {
+  const maxDisplay = stored * factor;
   const amount = readTypedNumber(typed);
   if (amount.kind !== 'number' || amount.value <= 0 || amount.value > maxDisplay + _tolerance) return null;
-  return amount.value / factor;
+  if (amount.value >= maxDisplay - _tolerance) return stored;
+  return Math.min(amount.value / factor, stored);
 }
 
 function DeliverSheet({
@@ -52,7 +63,7 @@ function DeliverSheet({
   const [receipt, setReceipt] = useState<File | null>(null);
 
   const submit = () => {
-    const stored = deliveryStoredAmount(amount, maxDisplay, unit.factor);
+    const stored = deliveryStoredAmount(amount, asset.amount, unit.factor);
     if (stored === null) return refuseInput('مقدار معتبر وارد کنید');
     const note = description.trim();
     if (note === '') return refuseInput('توضیحات الزامی است');

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import type { JsonObject } from '../../../../../core/network/json-value';
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
+import { invalidNumberMessage } from '../../widgets/invalid-number';
 import { storedActiveFlag } from '../user-detail-rows';
-import { invalidNumberMessage, readTypedNumber, storedNumberText, storedText } from './sheet-numbers';
+import { readTypedNumber, storedNumberText, storedText } from './sheet-numbers';
 import { refreshUserAfterChange } from './user-refresh';
 import { UserSheetChoice } from './user-sheet-choice';
 import {

@@ -28,3 +28,13 @@ export function refreshUserAfterChange(
   void adminUserDetailProvider.invalidate(queryClient, uid);
   refreshUserLists(queryClient, options);
 }
+
+/**
+ * Marks held user details stale (those of `ids`, or every one), so a detail shown again
+ * reads afresh: after a bulk action or the list's refresh the cached record may no
+ * longer be what the platform holds, and the detail's toggles flip whatever it holds.
+ */
+export function markUserDetailsStale(queryClient: QueryClient, ids?: readonly string[]): void {
+  if (ids === undefined) void adminUserDetailProvider.invalidateAll(queryClient);
+  else for (const id of ids) void adminUserDetailProvider.invalidate(queryClient, id);
+}
