@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { expectSheetReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -55,6 +56,7 @@ it.each(['light', 'dark'])(
     await page.getByRole('dialog').getByText('تاریخ: ', { exact: false }).first().waitFor();
     await page.waitForTimeout(400);
     expect(await seriousViolations(page, '[role="dialog"]'), 'detail sheet').toEqual([]);
+    await expectSheetReachable(page);
     await env.screenshot(page, `cash-detail-sheet-${theme}`);
   },
 );

@@ -1,53 +1,46 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { addPlatformAuthenticator, emitLifecycle, lockBadge, signedInWithLock } from './lock-kit';
 import { isReachable } from './painted';
-import { signInAsAdmin } from './sign-in';
 
 const harness = withSandboxBrowser();
 
 const subtitle = 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید';
 const unavailable = 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید';
 
-interface Authenticator {
-  readonly cdp: CDPSession;
-  readonly id: string;
-}
-
-/** Chromium's virtual platform authenticator: a device with a screen lock that verifies its user. */
-async function addPlatformAuthenticator(page: Page): Promise<Authenticator> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
+/**
+ * The lock screen as drawn: its column centred on the screen, the badge's whole square taking
+ * taps (its corners too), the sign-out in the error colour.
+ */
+async function expectLockScreenDrawn(page: Page): Promise<void> {
+  const drawn = await page.getByTestId('lock-screen').evaluate((screen) => {
+    const column = screen.querySelector('[data-testid="lock-column"]');
+    const badge = screen.querySelector('[aria-label="تأیید هویت"]');
+    const signOut = [...screen.querySelectorAll('button')].find((b) => b.textContent === 'خروج از حساب');
+    if (column === null || badge === null || signOut === undefined) return null;
+    const children = [...column.children].map((child) => child.getBoundingClientRect());
+    const top = Math.min(...children.map((box) => box.top));
+    const bottom = Math.max(...children.map((box) => box.bottom));
+    const square = badge.getBoundingClientRect();
+    const corners = [
+      [square.left + 2, square.top + 2],
+      [square.right - 2, square.bottom - 2],
+    ].map(([x, y]) => badge.contains(document.elementFromPoint(x ?? 0, y ?? 0)));
+    return {
+      offCentre: Math.round(Math.abs((top + bottom) / 2 - window.innerHeight / 2)),
+      square: [square.width, square.height],
+      corners,
+      signOut: getComputedStyle(signOut).color,
+    };
   });
-  return { cdp, id: authenticatorId };
-}
-
-/** Signs in, switches the lock on as only the test hooks can, and starts the console again. */
-async function signedInWithLock(page: Page): Promise<void> {
-  await signInAsAdmin(page);
-  await page.evaluate(() => {
-    const setSecure = window.__consoleTest?.setSecure as
-      | ((key: string, value: string | null) => Promise<void>)
-      | undefined;
-    return setSecure?.('biometric_lock_enabled', 'true');
+  expect(drawn).toEqual({
+    offCentre: 0,
+    square: [132, 132],
+    corners: [true, true],
+    signOut: 'rgb(192, 85, 107)',
   });
-  await page.reload();
-  await page.getByTestId('lock-screen').waitFor();
 }
-
-const lifecycle = (page: Page, ...states: string[]) =>
-  page.evaluate((list) => window.__consoleTest?.emitLifecycle?.(...(list as never[])), states);
-
-const badge = (page: Page) => page.getByRole('button', { name: 'تأیید هویت' });
 
 describe('app lock', () => {
   it('locks a cold start over the console, unlocks with the device, and locks again after a trip to the background', async () => {
@@ -65,9 +58,10 @@ describe('app lock', () => {
     });
     expect(beneath).toBe(true);
     expect(await page.getByTestId('lock-status').textContent()).toBe(subtitle);
+    await expectLockScreenDrawn(page);
     await harness.screenshot(page, 'app-lock-light');
 
-    await badge(page).click();
+    await lockBadge(page).click();
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
     const { credentials } = await authenticator.cdp.send('WebAuthn.getCredentials', {
       authenticatorId: authenticator.id,
@@ -77,8 +71,8 @@ describe('app lock', () => {
     expect(credentials[0]?.isResidentCredential).toBe(true);
     expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
 
-    await lifecycle(page, 'inactive', 'hidden', 'paused');
-    await lifecycle(page, 'inactive', 'resumed');
+    await emitLifecycle(page, 'inactive', 'hidden', 'paused');
+    await emitLifecycle(page, 'inactive', 'resumed');
     await page.getByTestId('lock-screen').waitFor();
     expect(await page.getByTestId('privacy-cover').count()).toBe(0);
 
@@ -87,7 +81,7 @@ describe('app lock', () => {
       authenticatorId: authenticator.id,
       isUserVerified: false,
     });
-    await badge(page).click();
+    await lockBadge(page).click();
     await page.waitForFunction(
       () => document.querySelector('[aria-busy="false"][aria-label="تأیید هویت"]') !== null,
     );
@@ -98,7 +92,7 @@ describe('app lock', () => {
       authenticatorId: authenticator.id,
       isUserVerified: true,
     });
-    await badge(page).click();
+    await lockBadge(page).click();
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
     const after = await authenticator.cdp.send('WebAuthn.getCredentials', {
       authenticatorId: authenticator.id,
@@ -112,21 +106,22 @@ describe('app lock', () => {
     await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
     await addPlatformAuthenticator(page);
     await signedInWithLock(page);
+    await expectLockScreenDrawn(page);
     await harness.screenshot(page, 'app-lock-dark');
-    await badge(page).click();
+    await lockBadge(page).click();
     await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
-    await lifecycle(page, 'inactive');
+    await emitLifecycle(page, 'inactive');
     await page.getByTestId('privacy-cover').waitFor();
     expect(await isReachable(page.getByTestId('privacy-cover'))).toBe(true);
     await harness.screenshot(page, 'privacy-cover-dark');
-    await lifecycle(page, 'resumed');
+    await emitLifecycle(page, 'resumed');
     await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
   });
 
   it('a device without a screen lock is told so, and signing out from the lock screen lands on the login page', async () => {
     const page = await harness.newPage();
     await signedInWithLock(page);
-    await badge(page).click();
+    await lockBadge(page).click();
     await page.getByText(unavailable).waitFor();
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await page.waitForURL('**/login');

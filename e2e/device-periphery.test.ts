@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
+import { expectSheetReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -166,6 +167,7 @@ describe('self-update', () => {
           ),
         )
         .toBe('1');
+      await expectSheetReachable(page, 'the update dialog');
       await env.screenshot(page, `update-dialog-${theme}`);
 
       const install = dialog.getByRole('button', { name: 'دانلود و نصب' });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** What the operator can see and tap of one control, as the page reports it. */
 export interface ControlAtPoint {
@@ -12,28 +13,79 @@ export interface ControlAtPoint {
   readonly covering: string;
 }
 
-const _controls =
-  'button, [role="button"], [role="tab"], [role="combobox"], a[href], input:not([type="hidden"]), textarea, select';
+const _controls = [
+  'button',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="combobox"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+].join(', ');
+
+export interface PaintedOptions {
+  /** Controls whose centre lies under this element (a floating bar drawn over the page on purpose) are left out. */
+  readonly coveredBy?: string;
+  /** Only controls inside an element matching this selector (an open sheet, a dialog). */
+  readonly within?: string;
+}
 
 /**
  * Every control painted inside the viewport: visible by its computed style, not fully
- * transparent, taking pointer events, and with a part left after clipping by its
- * scrolling ancestors. Controls whose centre lies under `coveredBy` (a floating bar
- * drawn over the page on purpose) are left out.
+ * transparent, taking pointer events, and with a part left after clipping by the ancestors
+ * that clip it. An ancestor clips only what lies in its containing-block chain: a fixed or
+ * absolute box (a sheet portalled into a zero-height overlay root, a popover) escapes the
+ * overflow of the ancestors between it and its containing block. A native input the toolkit
+ * draws transparent over its own box (switches, radios, tick boxes) counts as painted when
+ * its box is.
  */
-export function paintedControls(page: Page, coveredBy?: string): Promise<ControlAtPoint[]> {
+export function paintedControls(page: Page, options: PaintedOptions = {}): Promise<ControlAtPoint[]> {
   return page.evaluate(
-    ([selector, cover]) => {
+    ([selector, cover, within]) => {
       const coverBox =
         cover === null ? null : (document.querySelector(cover)?.getBoundingClientRect() ?? null);
       const transparent = (element: Element) => {
-        for (let e: Element | null = element; e !== null; e = e.parentElement) {
+        const own = element instanceof HTMLInputElement && Number(getComputedStyle(element).opacity) === 0;
+        for (let e: Element | null = own ? element.parentElement : element; e !== null; e = e.parentElement) {
           if (Number(getComputedStyle(e).opacity) === 0) return true;
         }
         return false;
       };
+      const holdsFixed = (style: CSSStyleDeclaration) =>
+        style.transform !== 'none' ||
+        style.perspective !== 'none' ||
+        style.filter !== 'none' ||
+        style.backdropFilter !== 'none' ||
+        /paint|layout|strict|content/.test(style.contain) ||
+        /transform|perspective|filter/.test(style.willChange) ||
+        (style.containerType !== '' && style.containerType !== 'normal');
+      /** The ancestor whose box holds `element`'s position, or null for the viewport. */
+      const containingBlock = (element: Element): Element | null => {
+        const position = getComputedStyle(element).position;
+        for (let e = element.parentElement; e !== null; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.display === 'contents') continue;
+          if (
+            position === 'fixed'
+              ? holdsFixed(style)
+              : position === 'absolute'
+                ? style.position !== 'static' || holdsFixed(style)
+                : true
+          )
+            return e;
+        }
+        return null;
+      };
+      const scopes = within === null ? null : [...document.querySelectorAll(within)];
       const result: { name: string; reachable: boolean; branch: number | null; covering: string }[] = [];
       for (const control of document.querySelectorAll<HTMLElement>(selector)) {
+        if (scopes !== null && !scopes.some((scope) => scope.contains(control))) continue;
         const style = getComputedStyle(control);
         if (style.visibility !== 'visible' || style.pointerEvents === 'none' || transparent(control))
           continue;
@@ -42,7 +94,7 @@ export function paintedControls(page: Page, coveredBy?: string): Promise<Control
         let top = Math.max(0, box.top);
         let right = Math.min(window.innerWidth, box.right);
         let bottom = Math.min(window.innerHeight, box.bottom);
-        for (let e = control.parentElement; e !== null; e = e.parentElement) {
+        for (let e = containingBlock(control); e !== null; e = containingBlock(e)) {
           const overflow = getComputedStyle(e);
           if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
           const clip = e.getBoundingClientRect();
@@ -82,23 +134,37 @@ export function paintedControls(page: Page, coveredBy?: string): Promise<Control
       }
       return result;
     },
-    [_controls, coveredBy ?? null] as const,
+    [_controls, options.coveredBy ?? null, options.within ?? null] as const,
   );
 }
 
-/** The controls of `paintedControls` that fail: not reachable, or in a branch other than `shown`. */
-export async function faultyControls(
-  page: Page,
-  shown: number | null,
-  coveredBy?: string,
-): Promise<string[]> {
-  const controls = await paintedControls(page, coveredBy);
+function _faults(controls: readonly ControlAtPoint[], shown: number | null): string[] {
   return controls.flatMap((control) => {
     if (!control.reachable) return [`${control.name} is painted but covered by ${control.covering}`];
     if (control.branch !== null && control.branch !== shown)
       return [`${control.name} of branch ${control.branch} shows through branch ${shown}`];
     return [];
   });
+}
+
+/** The controls of `paintedControls` that fail: not reachable, or in a branch other than `shown`. */
+export async function faultyControls(
+  page: Page,
+  shown: number | null,
+  options: PaintedOptions = {},
+): Promise<string[]> {
+  return _faults(await paintedControls(page, options), shown);
+}
+
+/**
+ * The faults of every open sheet and dialog: each control painted in one must be the element at
+ * its centre, and a sheet that paints no control at all is a fault too (clipped or covered away).
+ * Poll it: a sheet still sliding in is partly below the screen.
+ */
+export async function sheetFaults(page: Page): Promise<string[]> {
+  const controls = await paintedControls(page, { within: '[role="dialog"]' });
+  if (controls.length === 0) return ['no control of an open sheet or dialog is painted'];
+  return _faults(controls, null);
 }
 
 /** Taps the centre of a located control with the mouse, wherever the page sends that point. */
@@ -115,4 +181,9 @@ export function isReachable(target: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && element.contains(hit);
   });
+}
+
+/** Asserts, polling while a sheet slides in, that every control of the open sheets and dialogs is reachable. */
+export async function expectSheetReachable(page: Page, message = 'the open sheet'): Promise<void> {
+  await expect.poll(() => sheetFaults(page), { message }).toEqual([]);
 }

@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { assetSeedByCode } from '../sandbox/seed/assets';
 import { withSandboxBrowser } from './harness';
+import { addPlatformAuthenticator, emitLifecycle, lockBadge, signedInWithLock } from './lock-kit';
+import { expectSheetReachable } from './painted';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -17,11 +19,8 @@ declare global {
   }
 }
 
-/** Signs an operator in and opens the prices branch. */
-async function openPrices(options: { mobile?: string; dark?: boolean } = {}): Promise<Page> {
-  const page = await env.newPage();
-  if (options.dark === true) await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
-  // Whether each Ctrl/Meta+S reached the window with the browser's own action held back.
+/** Records whether each Ctrl/Meta+S reached the window with the browser's own action held back. */
+async function recordSavePrevented(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__savePrevented = [];
     window.addEventListener('keydown', (event) => {
@@ -29,6 +28,13 @@ async function openPrices(options: { mobile?: string; dark?: boolean } = {}): Pr
         window.__savePrevented?.push(event.defaultPrevented);
     });
   });
+}
+
+/** Signs an operator in and opens the prices branch. */
+async function openPrices(options: { mobile?: string; dark?: boolean } = {}): Promise<Page> {
+  const page = await env.newPage();
+  if (options.dark === true) await page.addInitScript(() => localStorage.setItem('theme', 'dark'));
+  await recordSavePrevented(page);
   if (options.mobile === undefined) await signInAsAdmin(page);
   else {
     await page.goto('/login');
@@ -75,6 +81,15 @@ function reachable(control: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && element.contains(hit) && element.closest('[inert]') === null;
   });
+}
+
+/** While the toast shows, it lies above the bottom bar and the bar's button takes the tap. */
+async function expectBarClearOfToast(page: Page, button: Locator): Promise<void> {
+  const toastBox = await toast(page).boundingBox();
+  const barBox = await page.getByTestId('price-bottom-bar').boundingBox();
+  if (toastBox === null || barBox === null) throw new Error('the toast or the bar is not laid out');
+  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox.y);
+  expect(await reachable(button)).toBe(true);
 }
 
 const priceUpdate = (rowId: string, buy: number, sell: number) => ({
@@ -160,6 +175,7 @@ describe('prices screen', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('تنظیم سریع گروهی قیمت‌ها').waitFor();
     expect(await sheet.getByRole('radio', { name: 'انتخابی (2)' }).getAttribute('aria-checked')).toBe('true');
+    await expectSheetReachable(page);
     await sheet.getByRole('radio', { name: 'درصدی' }).click();
     const value = sheet.getByLabel('درصد تغییر');
     await value.fill('0');
@@ -167,10 +183,14 @@ describe('prices screen', () => {
     await expect.poll(() => toast(page).textContent()).toBe('مقدار معتبر وارد کنید');
     expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([]);
     await value.fill('2');
+    // Right after the refusal, with its toast still shown.
+    await expectSheetReachable(page, 'the bulk sheet after a refusal');
     await env.screenshot(page, 'prices-bulk-sheet-light');
     await value.press('Enter');
 
     await expect.poll(() => toast(page).textContent()).toBe('تنظیم گروهی اعمال شد');
+    await sheet.waitFor({ state: 'detached' });
+    await expectBarClearOfToast(page, screen.getByRole('button', { name: 'تنظیم گروهی', exact: true }));
     expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([
       {
         scope: 'selected',
@@ -239,7 +259,7 @@ describe('prices screen', () => {
     expect(await row(page, emami.id).getAttribute('data-edited')).toBe('false');
   });
 
-  it('keeps every edit after a refused save and shows the refusal in red', async () => {
+  it('keeps every edit after a refused save, shows the refusal in red above the bar, and saves again at once', async () => {
     const page = await openPrices();
     const screen = screenOf(page);
     env.sandbox.control.queueFault('PUT', '/api/v1/admin/asset/price/bulk/', {
@@ -256,6 +276,66 @@ describe('prices screen', () => {
     expect(await toast(page).getAttribute('data-error')).toBe('true');
     expect(await screen.getByRole('button', { name: /^ذخیره/ }).textContent()).toBe('ذخیره (1)');
     expect(prices().priceOf(emami.id)).toEqual([112_500_000, 110_800_000]);
+    // The save can be pressed again at once, while the refusal still shows.
+    const save = screen.getByRole('button', { name: 'ذخیره (1)' });
+    await expectBarClearOfToast(page, save);
+    await save.click();
+    await expect.poll(() => toast(page).textContent()).toBe('قیمت‌ها ذخیره شد');
+  });
+
+  it('answers its shortcuts without a click once the privacy cover, the lock screen or the offline page is gone', async () => {
+    const page = await env.newPage();
+    await recordSavePrevented(page);
+    await addPlatformAuthenticator(page);
+    await signedInWithLock(page);
+    await lockBadge(page).click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'قیمت‌ها' }).click();
+    await row(page, emami.id).waitFor();
+    await page.waitForTimeout(400);
+    const save = screenOf(page).getByRole('button', { name: /^ذخیره/ });
+    const covers: [string, () => Promise<void>][] = [
+      [
+        'the privacy cover',
+        async () => {
+          await emitLifecycle(page, 'inactive');
+          await page.getByTestId('privacy-cover').waitFor();
+          await emitLifecycle(page, 'resumed');
+          await page.getByTestId('privacy-cover').waitFor({ state: 'detached' });
+        },
+      ],
+      [
+        'the lock screen',
+        async () => {
+          await emitLifecycle(page, 'inactive', 'hidden', 'paused');
+          await emitLifecycle(page, 'inactive', 'resumed');
+          await lockBadge(page).click();
+          await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+        },
+      ],
+      [
+        'the offline page',
+        async () => {
+          await page.context().setOffline(true);
+          await page.getByTestId('offline-cover').waitFor();
+          await page.context().setOffline(false);
+          await page.getByTestId('offline-cover').waitFor({ state: 'detached', timeout: 10_000 });
+        },
+      ],
+    ];
+    for (const [name, cover] of covers) {
+      await row(page, emami.id).getByLabel('قیمت خرید', { exact: true }).fill('1');
+      await expect.poll(() => save.textContent(), { message: name }).toBe('ذخیره (1)');
+      await cover();
+      // No click: the focus is back in the screen, so Ctrl+Z resets at once.
+      await page.keyboard.press('Control+KeyZ');
+      await expect.poll(() => save.textContent(), { message: name }).toBe('ذخیره');
+    }
+    // Nothing to save: Ctrl+S and Meta+S do nothing, and the browser's own save is held back.
+    await page.keyboard.press('Control+KeyS');
+    await page.keyboard.press('Meta+KeyS');
+    expect(await page.evaluate(() => window.__savePrevented)).toEqual([true, true]);
+    expect(bodiesOf('PUT', '/api/v1/admin/asset/price/bulk/')).toEqual([]);
   });
 
   it('moves a live pill on a pushed price update without losing the edit being typed', async () => {
@@ -310,6 +390,7 @@ describe('prices screen', () => {
     await page.getByRole('dialog').getByText('تنظیم سریع گروهی قیمت‌ها').waitFor();
     await page.waitForTimeout(400);
     expect(await page.getByRole('dialog').getByRole('radio', { name: 'انتخابی' }).count()).toBe(0);
+    await expectSheetReachable(page);
     await env.screenshot(page, 'prices-bulk-sheet-dark');
   });
 });

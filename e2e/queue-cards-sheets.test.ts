@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { expectSheetReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const height = 844;
@@ -67,6 +68,7 @@ describe('cards', () => {
     const at = point(box, gap);
     await page.mouse.click(at.x, at.y);
     await sheet().getByText('شماره سند').waitFor();
+    await expectSheetReachable(page);
   });
 
   it('copies the mobile number of a sheet header by a mouse click', async () => {
@@ -78,6 +80,7 @@ describe('cards', () => {
     const mobile = sheet().getByTestId('detail-sheet-grip').locator('button[dir="ltr"]');
     const number = (await mobile.textContent()) ?? '';
     expect(number).not.toBe('');
+    await expectSheetReachable(page);
     expect(await reachableAt(mobile)).toBe(true);
     await mobile.click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(number);
@@ -152,6 +155,7 @@ describe('detail sheets', () => {
       const detail = sheet().getByTestId('detail-sheet');
       await expect.poll(() => detail.getAttribute('data-height-fraction')).toBe('0.700');
       await page.waitForTimeout(400);
+      await expectSheetReachable(page);
       const content = await sheet().getByTestId('detail-sheet-content').boundingBox();
       if (content === null) throw new Error('the sheet content is not laid out');
       const x = content.x + content.width / 2;
@@ -165,7 +169,7 @@ describe('detail sheets', () => {
     },
   );
 
-  it('show the green copy toast above the open sheet, reachable where it is drawn', async () => {
+  it('show the green copy toast above the open sheet, clear of it and reachable where it is drawn', async () => {
     await openCashBranch();
     const withdrawal = admin()
       .pendingCash()
@@ -177,19 +181,18 @@ describe('detail sheets', () => {
     await page.mouse.click(box.x + 30, box.y + 14);
     await sheet().getByText('مشخصات بانکی').waitFor();
     await page.waitForTimeout(400);
+    await expectSheetReachable(page);
     await sheet().getByTestId('bank-card').first().getByRole('button').first().click();
     const toast = page.getByTestId('admin-toast');
     await expect.poll(() => toast.textContent()).toBe('کپی شد');
     await page.waitForTimeout(400);
     expect(await reachableAt(toast)).toBe(true);
-    // Beside the toast the sheet still takes taps.
+    // Above the sheet, never on its controls, which all still take taps.
     const toastBox = await toast.boundingBox();
-    if (toastBox === null) throw new Error('the toast is not laid out');
-    const beside = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') !== null,
-      [Math.max(2, toastBox.x - 4), toastBox.y + toastBox.height / 2] as const,
-    );
-    expect(beside).toBe(true);
+    const sheetBox = await sheet().boundingBox();
+    if (toastBox === null || sheetBox === null) throw new Error('the toast or the sheet is not laid out');
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(sheetBox.y);
+    await expectSheetReachable(page, 'the sheet beneath the toast');
     await env.screenshot(page, 'cash-copy-toast-over-sheet-light');
   });
 });

@@ -5,7 +5,7 @@ import type { ConfState } from '../sandbox/routes/conf';
 import type { OtpSlice } from '../sandbox/routes/session';
 import { withSandboxBrowser } from './harness';
 import { callHook } from './page-tools';
-import { isReachable } from './painted';
+import { expectSheetReachable, isReachable } from './painted';
 import { seededAdminMobile, signInAsAdmin, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -60,6 +60,23 @@ describe('password reset', () => {
     // The new password is the one that works now.
     await submitSignIn(page, seededAdminMobile, ' new secret ');
     await page.waitForURL('**/admin/transactions');
+  });
+
+  it.each([
+    ['light', 'rgb(26, 20, 10)'],
+    ['dark', 'rgb(26, 20, 10)'],
+  ])('draws the main button label on the gold in the on-primary colour (%s)', async (theme, ink) => {
+    const page = await env.newPage();
+    await page.addInitScript((value) => localStorage.setItem('theme', value), theme);
+    await openReset(page);
+    const send = resetPage(page).getByRole('button', { name: 'ارسال کد تایید' });
+    expect(
+      await send.evaluate((button) => [
+        getComputedStyle(button).color,
+        getComputedStyle(button).backgroundColor,
+      ]),
+    ).toEqual([ink, 'rgb(201, 168, 106)']);
+    await env.screenshot(page, `reset-step-1-${theme}`);
   });
 
   it.each([
@@ -147,6 +164,7 @@ describe('password reset', () => {
     await picker.getByRole('radio', { name: 'English' }).waitFor();
     expect(await picker.getByRole('radio', { name: 'فارسی' }).getAttribute('aria-checked')).toBe('true');
     expect(await isReachable(picker.getByRole('radio', { name: 'English' }))).toBe(true);
+    await expectSheetReachable(page);
     await env.screenshot(page, 'language-picker');
     await picker.getByRole('radio', { name: 'English' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -231,6 +249,7 @@ describe('admin profile', () => {
     await profile.getByRole('button', { name: 'خروج از حساب' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText('از حساب ادمین خارج می‌شوید؟').waitFor();
+    await expectSheetReachable(page);
     await env.screenshot(page, 'profile-sign-out-sheet');
     await sheet.getByRole('button', { name: 'انصراف' }).click();
     await expect.poll(() => sheet.count()).toBe(0);

@@ -4,7 +4,7 @@ import { tickPrices } from '../sandbox/realtime/price-ticker';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
 import { callHook, tapLandsIn } from './page-tools';
-import { isReachable } from './painted';
+import { expectSheetReachable, isReachable } from './painted';
 import { seededAdminMobile, signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -28,6 +28,29 @@ describe('offline page', () => {
       const english = page.locator('[role="dialog"] [role="radio"]', { hasText: 'English' });
       const mobile = reset.locator('input[type="tel"]');
       await page.waitForTimeout(400);
+      await expectSheetReachable(page);
+      // The picker's own handle: 40 × 4, rounded 2, in the outline colour, 12 below the sheet's
+      // top edge and 16 above the title.
+      const handle = await page.getByTestId('language-sheet-handle').evaluate((element) => {
+        const sheet = element.closest('[role="dialog"]')?.getBoundingClientRect();
+        const title = element.parentElement?.querySelector('h2')?.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          size: [box.width, box.height],
+          radius: style.borderTopLeftRadius,
+          colour: style.backgroundColor,
+          fromTop: box.top - (sheet?.top ?? 0),
+          toTitle: (title?.top ?? 0) - box.bottom,
+        };
+      });
+      expect(handle).toEqual({
+        size: [40, 4],
+        radius: '2px',
+        colour: theme === 'dark' ? 'rgb(58, 51, 42)' : 'rgb(227, 214, 186)',
+        fromTop: 12,
+        toTitle: 16,
+      });
       await env.screenshot(page, `reset-with-picker-${theme}`);
 
       await page.context().setOffline(true);
@@ -46,10 +69,28 @@ describe('offline page', () => {
       ).toBe(true);
       await page.waitForTimeout(600);
       await env.screenshot(page, `offline-${theme}`);
+      // The pulse goes back and forth without an easing curve.
+      expect(
+        await cover
+          .locator('[data-pulse]')
+          .evaluate((outer) =>
+            [outer, outer.firstElementChild ?? outer]
+              .map((e) => getComputedStyle(e))
+              .map((style) => [style.animationDuration, style.animationTimingFunction]),
+          ),
+      ).toEqual([
+        ['1.8s', 'linear'],
+        ['1.8s', 'linear'],
+      ]);
 
       // A retry while still offline keeps the page and comes back to its idle button.
       await retry.click();
-      await cover.getByRole('button', { name: 'در حال بررسی اتصال…' }).waitFor();
+      const checking = cover.getByRole('button', { name: 'در حال بررسی اتصال…' });
+      await checking.waitFor();
+      // Disabled while checking: the theme's disabled fill, gold at 0.4 (once its fade is over).
+      await expect
+        .poll(() => checking.evaluate((element) => getComputedStyle(element).backgroundColor))
+        .toBe('rgba(201, 168, 106, 0.4)');
       await cover.getByRole('button', { name: 'تلاش مجدد' }).waitFor();
 
       await page.context().setOffline(false);
@@ -59,6 +100,15 @@ describe('offline page', () => {
     },
   );
 });
+
+/** Lays `changes` over the seeded panel defaults of the top-bar slides. */
+function setTopBarDefaults(changes: Record<string, unknown>): void {
+  const site = conf().document('site') as Record<string, unknown>;
+  conf().replace('site', {
+    ...site,
+    panel_top_bar_defaults: { ...(site.panel_top_bar_defaults as Record<string, unknown>), ...changes },
+  });
+}
 
 /** The item the carousel shows now. */
 const shownItem = (page: Page) =>
@@ -77,15 +127,10 @@ function streamPrices(): () => void {
 
 describe('top-bar carousel', () => {
   it('advances on its delay while live prices stream in, stops while hidden, and opens an internal link', async () => {
-    const site = conf().document('site') as Record<string, unknown>;
-    conf().replace('site', {
-      ...site,
-      panel_top_bar_defaults: {
-        ...(site.panel_top_bar_defaults as Record<string, unknown>),
-        autoplay_delay_ms: 1500,
-        speed_ms: 300,
-        show_pagination: true,
-      },
+    setTopBarDefaults({
+      autoplay_delay_ms: 1500,
+      speed_ms: 300,
+      show_pagination: true,
     });
     const items = conf().document('top-bar') as Record<string, unknown>[];
     conf().replace(
@@ -130,16 +175,37 @@ describe('top-bar carousel', () => {
     await page.waitForURL('**/admin/prices');
   });
 
+  it('draws the fraction mark at the small body style, and each countdown cell with 4 px on its left', async () => {
+    setTopBarDefaults({
+      autoplay_enabled: false,
+      show_pagination: true,
+      pagination_type: 'fraction',
+    });
+    const page = await env.newPage();
+    await signInAsAdmin(page);
+    const fraction = page.getByTestId('top-bar-pagination');
+    await fraction.waitFor();
+    expect(
+      await fraction.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [element.textContent, style.fontSize, style.lineHeight, style.fontWeight];
+      }),
+    ).toEqual([expect.stringMatching(/^[۱۲] \/ ۲$/), '12px', '16.8px', '600']);
+    const cells = page.locator('[data-page]:not([inert]) [data-testid="top-bar-countdown"] > *');
+    await cells.first().waitFor();
+    expect(
+      await cells.evaluateAll((list) =>
+        list.map((cell) => [getComputedStyle(cell).marginLeft, getComputedStyle(cell).marginRight]),
+      ),
+    ).toEqual(Array.from({ length: await cells.count() }, () => ['4px', '0px']));
+    await env.screenshot(page, 'top-bar-fraction');
+  });
+
   it('a drag pages the strip, and with disable-on-interaction autoplay stops for good', async () => {
-    const site = conf().document('site') as Record<string, unknown>;
-    conf().replace('site', {
-      ...site,
-      panel_top_bar_defaults: {
-        ...(site.panel_top_bar_defaults as Record<string, unknown>),
-        autoplay_delay_ms: 1200,
-        speed_ms: 200,
-        disable_on_interaction: true,
-      },
+    setTopBarDefaults({
+      autoplay_delay_ms: 1200,
+      speed_ms: 200,
+      disable_on_interaction: true,
     });
     const page = await env.newPage();
     await signInAsAdmin(page);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
-import { faultyControls, tapCentre } from './painted';
+import { expectSheetReachable, faultyControls, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const width = 390;
@@ -56,7 +56,7 @@ describe('what is painted is what is tapped', () => {
       // Polled: a branch still sliding in or a list still settling may cover a control for a
       // moment on a busy machine; a branch that paints through never clears.
       await expect
-        .poll(() => faultyControls(page, index, floatingBar), { message: branchNames[index] })
+        .poll(() => faultyControls(page, index, { coveredBy: floatingBar }), { message: branchNames[index] })
         .toEqual([]);
     }
     for (const index of [0, 1]) {
@@ -67,7 +67,9 @@ describe('what is painted is what is tapped', () => {
         .first()
         .waitFor();
       await expect
-        .poll(() => faultyControls(page, index, floatingBar), { message: `${branchNames[index]} archive` })
+        .poll(() => faultyControls(page, index, { coveredBy: floatingBar }), {
+          message: `${branchNames[index]} archive`,
+        })
         .toEqual([]);
       await branch(index).getByRole('tab', { name: 'بررسی‌نشده' }).click();
     }
@@ -83,6 +85,7 @@ describe('what is painted is what is tapped', () => {
     await expect
       .poll(() => page.getByRole('dialog').textContent())
       .toContain('این معامله پذیرفته و نهایی شود؟');
+    await expectSheetReachable(page);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { isReachable, tapCentre } from './painted';
+import { expectSheetReachable, isReachable, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -119,6 +119,7 @@ describe('store orders', () => {
     await card(screen, order._id).getByRole('button', { name: 'تغییر وضعیت' }).click();
     await sheet().getByRole('radio', { name: 'در انتظار آماده‌سازی' }).waitFor();
     expect(await sheet().getByRole('radio', { checked: true }).textContent()).toBe('در انتظار آماده‌سازی');
+    await expectSheetReachable(page);
     await env.screenshot(page, 'store-order-status-picker-light');
     await sheet().getByRole('radio', { name: 'در انتظار آماده‌سازی' }).click();
     await expect.poll(() => toast().textContent()).toBe('وضعیت سفارش بروزرسانی شد');
@@ -155,6 +156,7 @@ describe('store orders', () => {
       ].join(' • '),
     );
     expect(await sheet().getByTestId('store-order-item').count()).toBe(order.items.length);
+    await expectSheetReachable(page);
     await env.screenshot(page, 'store-order-sheet-light');
 
     const dark = await env.newPage();
@@ -167,6 +169,7 @@ describe('store orders', () => {
     await env.screenshot(dark, 'store-orders-dark');
     await tapCentre(page, card(darkScreen, order._id).getByText(`سفارش #${order.seq}`));
     await sheet().getByText('اقلام').waitFor();
+    await expectSheetReachable(dark);
     await env.screenshot(dark, 'store-order-sheet-dark');
     await dark.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
@@ -199,6 +202,8 @@ describe('store inquiries', () => {
     const inquiry = expected[0];
     if (inquiry === undefined) throw new Error('the seeds hold no open reservation');
     await card(screen, inquiry._id).getByRole('button', { name: 'تغییر وضعیت' }).click();
+    await sheet().getByRole('radio', { name: 'تماس گرفته‌شده' }).waitFor();
+    await expectSheetReachable(page);
     await sheet().getByRole('radio', { name: 'تماس گرفته‌شده' }).click();
     await expect.poll(() => toast().textContent()).toBe('وضعیت بروزرسانی شد');
     expect(requestsTo('PATCH', `${inquiriesPath}${inquiry._id}/`).map((r) => r.body)).toEqual([
@@ -321,6 +326,7 @@ describe('customer texts', () => {
     await tapCentre(page, orderCard.getByText(`سفارش #${order.seq}`));
     const item = sheet().getByTestId('store-order-item').getByText(link, { exact: false });
     await item.waitFor();
+    await expectSheetReachable(page);
     expect(await spills(item, '[data-testid="store-order-item"]')).toBe(false);
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });

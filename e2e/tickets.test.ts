@@ -4,7 +4,7 @@ import { stripedPng } from '../sandbox/seed/png';
 import type { SandboxTicket, TicketMessageRecord } from '../sandbox/state/tickets';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { isReachable } from './painted';
+import { expectSheetReachable, isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -209,6 +209,7 @@ describe('ticket conversation', () => {
     const sheet = page.getByRole('dialog', { name: 'تغییر وضعیت تیکت' });
     await sheet.waitFor();
     expect(await sheet.getByRole('radio', { checked: true }).textContent()).toBe('باز');
+    await expectSheetReachable(page);
     await env.screenshot(page, 'ticket-status-sheet-light');
     await sheet.getByRole('radio', { name: 'حل‌شده' }).click();
 
@@ -352,6 +353,7 @@ describe('dark theme', () => {
     await env.screenshot(dark, 'ticket-conversation-dark');
     await shown.getByRole('button', { name: 'تغییر وضعیت' }).click();
     await dark.getByRole('dialog', { name: 'تغییر وضعیت تیکت' }).waitFor();
+    await expectSheetReachable(dark);
     await env.screenshot(dark, 'ticket-status-sheet-dark');
   });
 });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { adminSnapshot } from '../sandbox/realtime/admin-snapshot';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
+import { expectSheetReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -69,6 +70,7 @@ describe('cash requests', () => {
     const id = idOf(deposit);
     await card(screen, id).getByRole('button', { name: 'پذیرش' }).click();
     await expect.poll(() => sheet().textContent()).toContain('این درخواست واریز پذیرفته شود؟');
+    await expectSheetReachable(page);
     await env.screenshot(page, 'cash-confirm-sheet');
     await sheet().getByRole('button', { name: 'پذیرش' }).click();
 
@@ -112,6 +114,7 @@ describe('cash requests', () => {
     expect(pending.map((request) => idOf(request))).toContain(first);
     await card(screen, first).getByRole('button', { name: 'پذیرش' }).click();
     await sheet().waitFor();
+    await expectSheetReachable(page);
     const snapshot = adminSnapshot(admin());
     env.sandbox.control.emit(
       'admin_data',
@@ -190,6 +193,7 @@ describe('cash requests', () => {
     await openCard(card(screen, idOf(withdrawal)));
     await sheet().getByText('مشخصات بانکی').waitFor();
     expect(await sheet().getByTestId('bank-card').count()).toBeGreaterThan(0);
+    await expectSheetReachable(page, 'the withdrawal sheet');
     await env.screenshot(page, 'cash-withdrawal-sheet-light');
     await page.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });
@@ -207,6 +211,7 @@ describe('cash requests', () => {
     await expect
       .poll(() => sheet().getByTestId('detail-sheet').getAttribute('data-height-fraction'))
       .toBe('0.950');
+    await expectSheetReachable(page, 'the deposit sheet');
     await env.screenshot(page, 'cash-deposit-sheet-light');
   });
 });
@@ -220,6 +225,7 @@ describe('trades', () => {
     const id = idOf(admin().pendingOrders()[0] ?? {});
     await card(screen, id).getByRole('button', { name: 'رد' }).click();
     await sheet().getByRole('textbox', { name: 'دلیل رد' }).fill(typed);
+    await expectSheetReachable(page);
     await sheet().getByRole('button', { name: 'رد درخواست' }).click();
     await expect.poll(() => toast().textContent()).toBe('معامله رد شد');
     expect(requestsTo('PATCH', `/api/v1/admin/order/decline/${id}/`).map((r) => r.body)).toEqual([body]);
@@ -278,6 +284,7 @@ describe('trades', () => {
     await env.screenshot(dark, 'trades-pending-dark');
     await openCard(screen.getByTestId('order-card').first());
     await sheet().getByText('شماره سند').waitFor();
+    await expectSheetReachable(dark);
     await env.screenshot(dark, 'trade-sheet-dark');
     await dark.keyboard.press('Escape');
     await sheet().waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stripedPng } from '../sandbox/seed/png';
 import { withSandboxBrowser } from './harness';
-import { isReachable } from './painted';
+import { expectSheetReachable, isReachable } from './painted';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 import { usersKit } from './users-kit';
 
@@ -37,6 +37,39 @@ async function save(action: string, toastText: string): Promise<void> {
   await sheet().waitFor({ state: 'detached' });
 }
 
+/** Opens the permissions sheet of the seeded pricing operator, as a superuser does. */
+async function openPermissions() {
+  const operator = kit.admin().users.findByMobile('+989120000003');
+  if (operator === undefined) throw new Error('no pricing operator seeded');
+  const screen = await kit.openDetail(operator._id);
+  await kit.chooseFromMenu(screen, 'مدیریت دسترسی‌ها');
+  const title = sheet().getByRole('heading', { name: /^دسترسی‌های ادمین — / });
+  await title.waitFor();
+  return { operator, title };
+}
+
+/** The vertical gaps the open tall sheet draws: between `pairs` of elements, and at its ends. */
+function sheetGaps(pairs: readonly (readonly [string, string])[]) {
+  return sheet().evaluate((paper, list) => {
+    const content = paper.querySelector<HTMLElement>('[data-testid="detail-sheet-content"]');
+    const grip = paper.querySelector('[data-testid="detail-sheet-grip"]');
+    const title = paper.querySelector('h2');
+    const action = [...paper.querySelectorAll('button')].at(-1);
+    if (content === null || grip === null || title === null || action === undefined) return null;
+    const box = (selector: string) => paper.querySelector(selector)?.getBoundingClientRect();
+    const between = list.map(([upper, lower]) => (box(lower)?.top ?? 0) - (box(upper)?.bottom ?? 0));
+    const top = title.getBoundingClientRect().top - grip.getBoundingClientRect().bottom;
+    // From the button to the end of the scrolled content, and on to the sheet's bottom edge.
+    const frame = content.getBoundingClientRect();
+    const end = frame.top - content.scrollTop + content.scrollHeight;
+    const bottom =
+      end - action.getBoundingClientRect().bottom + (paper.getBoundingClientRect().bottom - frame.bottom);
+    const round = (gap: number) => Math.round(gap * 10) / 10;
+    // The sheet's height is a fraction of the screen: its edge may fall between pixels.
+    return { top: round(top), between: between.map(round), bottom: Math.round(bottom) };
+  }, pairs);
+}
+
 describe('user action sheets', () => {
   beforeEach(async () => {
     await signInAsAdmin(page);
@@ -61,6 +94,7 @@ describe('user action sheets', () => {
       buffer: stripedPng(64, 48, [200, 90, 60], [250, 240, 220], 5),
     });
     await sheet().getByRole('button', { name: 'تصویر انتخاب شد' }).waitFor();
+    await expectSheetReachable(page);
     await env.screenshot(page, 'user-balance-sheet');
     await save('اعمال', 'موجودی بروزرسانی شد');
 
@@ -97,6 +131,7 @@ describe('user action sheets', () => {
       .getByRole('heading', { name: `تحویل ${holding.name_fa}` })
       .waitFor();
     await sheet().getByLabel('مقدار تحویل (گرم)').fill('2');
+    await expectSheetReachable(page);
     await sheet().getByLabel('توضیحات سند حسابداری (الزامی)').fill('تحویل حضوری');
     await env.screenshot(page, 'user-deliver-sheet');
     await save('تحویل', 'تحویل انجام شد');
@@ -133,6 +168,7 @@ describe('user action sheets', () => {
     await sheet().getByLabel('مبلغ تخفیف (تومان)').fill('75000');
     await sheet().getByLabel('حداقل مبلغ سفارش (تومان، اختیاری)').fill('500000');
     await sheet().getByLabel('یادداشت ادمین (اختیاری)').fill('مشتری ویژه');
+    await expectSheetReachable(page);
     await env.screenshot(page, 'user-loyalty-sheet');
     await save('ذخیره', 'تخفیف وفاداری ذخیره شد');
     expect(kit.admin().users.require(user._id).loyalty_discount).toMatchObject({
@@ -160,6 +196,17 @@ describe('user action sheets', () => {
     const sell = sheet().getByRole('group', { name: 'فروش طلا' });
     await sell.getByLabel('مقدار').fill('0.5');
     await sell.getByLabel('سقف کارمزد (تومان، اختیاری)').fill('200000');
+    await expectSheetReachable(page);
+    // Each channel card 10 below the one before; 24 under the button.
+    const cards = ['خرید طلا', 'فروش طلا', 'واریز نقدی', 'برداشت نقدی', 'فروشگاه', 'انتقال'].map(
+      (label) => `[role="group"][aria-label="${label}"]`,
+    );
+    expect(
+      await sheetGaps([
+        ['label:has(input[role="switch"])', cards[0] ?? ''],
+        ...cards.slice(1).map((card, index) => [cards[index] ?? '', card] as const),
+      ]),
+    ).toMatchObject({ between: [10, 10, 10, 10, 10, 10], bottom: 24 });
     await env.screenshot(page, 'user-commission-sheet');
     await save('ذخیره', 'کارمزد اختصاصی ذخیره شد');
     const [put] = env.sandbox.control.requests({
@@ -188,12 +235,7 @@ describe('user action sheets', () => {
   });
 
   it('a superuser grants and withdraws an admin’s permissions', async () => {
-    const operator = kit.admin().users.findByMobile('+989120000003');
-    if (operator === undefined) throw new Error('no pricing operator seeded');
-    const screen = await kit.openDetail(operator._id);
-    await kit.chooseFromMenu(screen, 'مدیریت دسترسی‌ها');
-    const title = sheet().getByRole('heading', { name: /^دسترسی‌های ادمین — / });
-    await title.waitFor();
+    const { operator, title } = await openPermissions();
     // It opens at 85 % of the screen; dragged down by its content while at the top, it follows.
     const body = sheet().getByTestId('detail-sheet');
     await expect.poll(() => body.getAttribute('data-height-fraction')).toBe('0.850');
@@ -206,9 +248,25 @@ describe('user action sheets', () => {
     const fraction = Number(await body.getAttribute('data-height-fraction'));
     expect(fraction).toBeGreaterThan(0.6);
     expect(fraction).toBeLessThan(0.75);
+    // 4 under the handle; the title 8 above the first group's 10; groups 10 apart; 14 above the
+    // button; 24 under it.
+    expect(
+      await sheetGaps([
+        ['h2', '[aria-label="کاربران"] > :first-child'],
+        ['[aria-label="کاربران"] > :last-child', '[aria-label="معاملات و نقدی"] > :first-child'],
+        ['[aria-label="قیمت‌ها و دارایی"] > :last-child', 'button[aria-label="ذخیره دسترسی‌ها"]'],
+      ]),
+    ).toEqual({ top: 4, between: [18, 10, 14], bottom: 24 });
+    expect(
+      await sheet()
+        .getByRole('group', { name: 'کاربران' })
+        .locator('label')
+        .evaluateAll((rows) => [...new Set(rows.map((row) => row.getBoundingClientRect().height))]),
+    ).toEqual([40]);
     expect(await sheet().getByRole('switch', { name: 'ویرایش قیمت‌ها' }).isChecked()).toBe(true);
     await sheet().getByRole('switch', { name: 'ویرایش قیمت‌ها' }).uncheck();
     await sheet().getByRole('switch', { name: 'پاسخ تیکت' }).check();
+    await expectSheetReachable(page);
     await env.screenshot(page, 'user-permissions-sheet');
     await save('ذخیره دسترسی‌ها', 'دسترسی‌ها ذخیره شد');
     const [put] = env.sandbox.control.requests({
@@ -224,6 +282,94 @@ describe('user action sheets', () => {
       prices_edit: false,
       tickets_reply: true,
     });
+  });
+});
+
+/** How one switch is drawn: its track, outline and thumb, and which side the thumb is on. */
+function switchLook(control: Locator) {
+  return control.evaluate((input) => {
+    const base = input.closest('.MuiSwitch-switchBase');
+    const track = base?.parentElement?.querySelector('.MuiSwitch-track');
+    const thumb = base?.querySelector('.MuiSwitch-thumb');
+    if (base === null || base === undefined || track == null || thumb == null) return null;
+    const t = getComputedStyle(track);
+    const trackBox = track.getBoundingClientRect();
+    const thumbBox = thumb.getBoundingClientRect();
+    const centre = thumbBox.left + thumbBox.width / 2;
+    return {
+      track: [trackBox.width, trackBox.height, t.backgroundColor, t.borderTopColor, t.borderTopWidth],
+      thumb: [thumbBox.width, getComputedStyle(thumb).backgroundColor],
+      // Right to left: off at the right (start), on at the left (end).
+      side: centre > trackBox.left + trackBox.width / 2 ? 'right' : 'left',
+    };
+  });
+}
+
+describe('switches', () => {
+  beforeEach(async () => {
+    await signInAsAdmin(page);
+  });
+
+  it.each([
+    [
+      'light',
+      { on: ['rgb(201, 168, 106)', 'rgb(26, 20, 10)'], off: ['rgb(240, 232, 216)', 'rgb(227, 214, 186)'] },
+    ],
+    ['dark', { on: ['rgb(201, 168, 106)', 'rgb(26, 20, 10)'], off: ['rgb(38, 32, 25)', 'rgb(58, 51, 42)'] }],
+  ] as const)('are drawn as the Material 3 switch in the %s theme', async (theme, colours) => {
+    await page.evaluate((value) => localStorage.setItem('theme', value), theme);
+    await page.reload();
+    await page.getByTestId('order-card').first().waitFor();
+    await openPermissions();
+    const granted = sheet().getByRole('switch', { name: 'ویرایش قیمت‌ها' });
+    const withheld = sheet().getByRole('switch', { name: 'پاسخ تیکت' });
+    await withheld.scrollIntoViewIfNeeded();
+    await page.mouse.move(1, 1);
+    // On: a filled primary track, a large thumb in the on-primary colour, at the end.
+    await expect
+      .poll(() => switchLook(granted))
+      .toEqual({
+        track: [52, 32, colours.on[0], colours.on[0], '2px'],
+        thumb: [24, colours.on[1]],
+        side: 'left',
+      });
+    // Off: the track outlined in the outline colour on the highest surface container, a smaller
+    // thumb in the outline colour, at the start.
+    expect(await switchLook(withheld)).toEqual({
+      track: [52, 32, colours.off[0], colours.off[1], '2px'],
+      thumb: [16, colours.off[1]],
+      side: 'right',
+    });
+    // Focused from the keyboard: a round state layer behind the thumb.
+    await withheld.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(
+      await withheld.evaluate((input) => {
+        const base = input.closest('.MuiSwitch-switchBase');
+        return base === null
+          ? null
+          : [base.classList.contains('Mui-focusVisible'), getComputedStyle(base).backgroundColor];
+      }),
+    ).toEqual([true, theme === 'light' ? 'rgba(42, 33, 19, 0.1)' : 'rgba(242, 235, 220, 0.1)']);
+    // The console shows no disabled switch; marked disabled, one fades as the design says.
+    await withheld.evaluate((input) => input.closest('.MuiSwitch-switchBase')?.classList.add('Mui-disabled'));
+    await granted.evaluate((input) => input.closest('.MuiSwitch-switchBase')?.classList.add('Mui-disabled'));
+    const faded =
+      theme === 'light'
+        ? ['42, 33, 19', '251, 247, 238', '240, 232, 216']
+        : ['242, 235, 220', '20, 17, 13', '38, 32, 25'];
+    await expect
+      .poll(async () => [(await switchLook(withheld))?.thumb, (await switchLook(granted))?.thumb])
+      .toEqual([
+        [16, `rgba(${faded[0]}, 0.38)`],
+        [24, `rgb(${faded[1]})`],
+      ]);
+    expect((await switchLook(withheld))?.track.slice(2, 4)).toEqual([
+      `rgba(${faded[2]}, 0.12)`,
+      `rgba(${faded[0]}, 0.12)`,
+    ]);
+    await env.screenshot(page, `switches-${theme}`);
   });
 });
 

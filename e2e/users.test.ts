@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { isReachable } from './painted';
+import { expectSheetReachable, isReachable } from './painted';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -135,6 +135,7 @@ describe('users list', () => {
     expect(await isReachable(approve)).toBe(true);
     await approve.click();
     await expect.poll(() => sheet().textContent()).toContain('تأیید برای 2 کاربر انجام شود؟');
+    await expectSheetReachable(page);
     await sheet().getByRole('button', { name: 'تأیید', exact: true }).click();
 
     await expect.poll(() => toast().textContent()).toBe('تأیید انجام شد');
@@ -151,6 +152,7 @@ describe('users list', () => {
     const screen = await openUsers();
     await screen.getByRole('button', { name: 'کاربر جدید' }).click();
     await sheet().getByRole('heading', { name: 'کاربر جدید' }).waitFor();
+    await expectSheetReachable(page);
     await sheet().getByRole('button', { name: 'ایجاد کاربر' }).click();
     await expect.poll(() => toast().textContent()).toBe('نام و نام خانوادگی الزامی است');
     expect(await toast().getAttribute('data-error')).toBe('true');
@@ -160,6 +162,8 @@ describe('users list', () => {
     await sheet().getByLabel('موبایل').fill('۰۹۳۵۷۷۷۶۶۵۵');
     await sheet().getByLabel('رمز عبور').fill('pass 1234');
     await sheet().getByLabel('ایمیل').fill('negar@mail.example');
+    // Right after the refusal, with its toast still shown.
+    await expectSheetReachable(page, 'the create sheet after a refusal');
     await env.screenshot(page, 'users-create-sheet');
     await sheet().getByRole('button', { name: 'ایجاد کاربر' }).click();
 
@@ -196,6 +200,7 @@ describe('user detail', () => {
     await sheet().getByRole('heading', { name: 'ویرایش کاربر' }).waitFor();
     expect(await sheet().getByLabel('موبایل').inputValue()).toBe(localMobile(user.mobile));
     await sheet().getByLabel('نام', { exact: true }).fill('رها');
+    await expectSheetReachable(page);
     await env.screenshot(page, 'users-edit-sheet');
     await sheet().getByRole('button', { name: 'ذخیره' }).click();
 
@@ -224,6 +229,8 @@ describe('user detail', () => {
     await screen.getByRole('tab', { name: 'احراز هویت' }).click();
     const path = `/api/v1/admin/user/${user._id}/kyc/reject/`;
     await screen.getByRole('button', { name: 'رد احراز' }).click();
+    await sheet().getByRole('button', { name: 'انصراف' }).waitFor();
+    await expectSheetReachable(page);
     await sheet().getByRole('button', { name: 'انصراف' }).click();
     await sheet().waitFor({ state: 'detached' });
     expect(requestsTo('PATCH', path)).toHaveLength(0);
@@ -248,6 +255,7 @@ describe('user detail', () => {
     await env.screenshot(page, 'users-detail');
     await chooseFromMenu(screen, 'حذف کاربر');
     await expect.poll(() => sheet().textContent()).toContain('این عمل بازگشت‌ناپذیر است.');
+    await expectSheetReachable(page);
     await sheet().getByRole('button', { name: 'حذف', exact: true }).click();
 
     await expect.poll(() => toast().textContent()).toBe('کاربر حذف شد');
@@ -270,6 +278,7 @@ describe('while a user action runs', () => {
     const screen = await openDetail(user._id);
     await chooseFromMenu(screen, 'تغییر رمز');
     await sheet().getByLabel('رمز عبور جدید').fill('new-pass');
+    await expectSheetReachable(page);
     env.sandbox.control.queueFault('PUT', `/api/v1/admin/user/${user._id}/password/`, { delayMs: 1500 });
     await sheet().getByRole('button', { name: 'ذخیره رمز' }).click();
     await page.keyboard.press('Escape');
@@ -436,12 +445,31 @@ describe('the detail tabs in the dark theme', () => {
     await expect
       .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
+    await expectSheetReachable(page, 'the document dialog');
     await env.screenshot(page, 'users-kyc-dialog-dark');
-    await page.getByRole('button', { name: 'بستن' }).click();
+    // On a short screen the image gives way: "بستن" stays below it, in view and reachable.
+    await page.setViewportSize({ width: 390, height: 480 });
+    const close = page.getByRole('button', { name: 'بستن' });
+    await expect
+      .poll(async () => {
+        const picture = await page.getByTestId('kyc-document-image').boundingBox();
+        const button = await close.boundingBox();
+        return picture !== null && button !== null && picture.y + picture.height <= button.y;
+      })
+      .toBe(true);
+    await expectSheetReachable(page, 'the document dialog on a short screen');
+    await env.screenshot(page, 'users-kyc-dialog-short-dark');
+    await close.click();
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await screen.getByRole('tab', { name: 'حساب‌های بانکی' }).click();
     const accounts = admin().bankAccounts.forUser(user._id);
     await expect.poll(() => screen.getByTestId('bank-card').count()).toBe(accounts.length);
+    // The default account's mark keeps both its spaces on each side, as painted.
+    const titles = await screen.getByTestId('bank-card-title').allInnerTexts();
+    expect(titles.filter((title) => title.endsWith('پیش‌فرض'))).toEqual([
+      expect.stringMatching(/\S {2}• {2}پیش‌فرض$/),
+    ]);
     await env.screenshot(page, 'users-bank-dark');
     await screen.getByRole('tab', { name: 'گردش حساب' }).click();
     await expect.poll(() => screen.getByTestId('history-card').count()).toBeGreaterThan(0);

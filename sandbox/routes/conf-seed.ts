@@ -44,8 +44,9 @@ export function buildConfDocuments(now: Date, putImage: PutPublicImage): ConfDoc
   const png = 'image/png';
   const logoLight = putImage(logoPicture([251, 247, 238], [201, 168, 106]), png);
   const logoDark = putImage(logoPicture([20, 17, 13], [235, 210, 155]), png);
-  const coverSale = putImage(coverPicture([92, 69, 22], [201, 168, 106]), png);
-  const coverNews = putImage(coverPicture([20, 17, 13], [154, 122, 60]), png);
+  // Dark grounds under light text, in either theme.
+  const coverSale = putImage(coverPicture([40, 28, 10], [92, 69, 22]), png);
+  const coverNews = putImage(coverPicture([20, 17, 13], [74, 58, 28]), png);
 
   return {
     site: {
@@ -142,7 +143,8 @@ export function buildConfDocuments(now: Date, putImage: PutPublicImage): ConfDoc
         display: {
           show_countdown: true,
           text_color: '#FFFFFF',
-          countdown_digit_background_color: 'rgba(0,0,0,0.35)',
+          // The console draws the digits in its dark ink on gold: a light gold keeps them readable.
+          countdown_digit_background_color: '#EBD29B',
         },
       },
       {
@@ -153,7 +155,7 @@ export function buildConfDocuments(now: Date, putImage: PutPublicImage): ConfDoc
         link: 'example.com/hours',
         link_target: 'external',
         cover: coverNews,
-        display: { height_rem: 5, text_align: 'center', background_color: '#14110D' },
+        display: { height_rem: 5, text_align: 'center', background_color: '#14110D', text_color: '#F2EBDC' },
       },
     ],
     'bot-links': { tel_bot_username: '@norvik_bot', bale_bot_username: 'norvik_bale' },

@@ -124,6 +124,15 @@ describe('UpdateService', () => {
     expect(await service.checkForUpdate(site({ appApkVersion: '9', appApkFile: 'x' }))).toBeNull();
   });
 
+  it.each([
+    ['with a build', { versionName: '1.2.0', buildNumber: '7' }, '1.2.0+7'],
+    ['without a build, with no dangling "+"', { versionName: '1.2.0', buildNumber: '' }, '1.2.0'],
+  ])('shows the installed version %s', async (_name, version, shown) => {
+    appPackage.version = version;
+    const info = await service.checkForUpdate(site({ appApkVersion: '9', appApkFile: 'x' }));
+    expect(info?.currentVersion).toBe(shown);
+  });
+
   it('downloads without a token, reports progress by the announced size and hands the file over under its name', async () => {
     server.handlers.set('/api/v1/conf/app-apk/', (res) => {
       res.writeHead(200, {

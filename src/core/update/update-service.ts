@@ -92,7 +92,11 @@ export class UpdateService {
       return null;
     }
     const installed = await this.options.appPackage.installedVersion();
-    const currentVersion = `${installed.versionName}+${installed.buildNumber}`;
+    // A version setting without a build ("1.3.0") reads as build 0 and shows without a "+".
+    const currentVersion =
+      installed.buildNumber === ''
+        ? installed.versionName
+        : `${installed.versionName}+${installed.buildNumber}`;
     const current = AppVersion.tryParse(currentVersion);
     if (current === null || !latest.isNewerThan(current)) return null;
     return { latestVersion: site.appApkVersion?.trim() ?? '', downloadUrl, currentVersion };

@@ -9,6 +9,7 @@ import {
   goldInk,
   solidSecondary,
 } from './app-palette';
+import { switchOverrides } from './app-switch-theme';
 import { appTextStyles } from './app-text-styles';
 import type { AppColorTokens, AppTokens } from './app-tokens';
 import { type Argb, cssColor, relativeLuminance, withOpacity } from './argb';
@@ -270,6 +271,7 @@ export function buildAppTheme(brightness: AppBrightness, family: string, overlay
           },
         },
       },
+      MuiSwitch: switchOverrides(p),
       MuiDivider: { styleOverrides: { root: { borderColor: cssColor(p.divider) } } },
       MuiDrawer: {
         styleOverrides: {

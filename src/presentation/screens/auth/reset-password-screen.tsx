@@ -177,7 +177,13 @@ export function ResetPasswordScreen() {
           variant="contained"
           disabled={busy}
           aria-label={codeSent ? texts.update : texts.send}
-          sx={{ ...authPrimaryFilledStyle(), ...theme.tokens?.text.titleMedium, fontWeight: 700 }}
+          // The text style carries the page's ink; the label is on the gold, in the on-primary colour.
+          sx={{
+            ...authPrimaryFilledStyle(),
+            ...theme.tokens?.text.titleMedium,
+            fontWeight: 700,
+            color: theme.tokens?.colors.onPrimary,
+          }}
         >
           {busy ? (
             <CircularProgress

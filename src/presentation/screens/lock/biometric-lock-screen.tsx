@@ -53,7 +53,9 @@ export function BiometricLockScreen() {
   const busy = useStoreValue(lock.store, (state) => state.authInProgress);
   const catalogue = useAppLocalizations();
   const texts = catalogue ?? appLocalizationsFa;
-  const isDark = useTheme().palette.mode === 'dark';
+  const theme = useTheme();
+  const isDark = theme.palette.mode === 'dark';
+  const error = theme.tokens?.colors.error ?? theme.palette.error.main;
   const palette = fullScreenPalette(isDark);
   const { onSurfaceVariant } = useKitTokens();
   const [lastResult, setLastResult] = useState<BiometricAuthResult | null>(null);
@@ -96,49 +98,77 @@ export function BiometricLockScreen() {
             inset: 0,
             paddingTop: 'env(safe-area-inset-top)',
             paddingBottom: 'env(safe-area-inset-bottom)',
-            display: 'flex',
-            flexDirection: 'column',
           }}
         >
-          <Box sx={{ pt: '24px', display: 'flex', justifyContent: 'center' }}>
-            <BrandLogo isDark={isDark} height={56} />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              mx: '28px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-            }}
-          >
-            <FingerprintBadge
-              colour={palette.accent}
-              busy={busy}
-              label={texts.bioPromptTitle}
-              onTap={() => void authenticate()}
-            />
-            <Typography
-              variant="h5"
-              component="h1"
-              sx={{ mt: '32px', fontWeight: 700, color: 'text.primary' }}
+          {/* Three layers over the safe area: the logo at the top, the column centred on the
+              screen whatever the other two take, the sign-out at the bottom. */}
+          <Box sx={{ position: 'relative', height: '100%' }}>
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 24,
+                insetInline: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
             >
-              {texts.bioLockTitle}
-            </Typography>
-            <Typography
-              variant="body2"
-              sx={{ mt: '12px', color: onSurfaceVariant }}
-              data-testid="lock-status"
+              <BrandLogo isDark={isDark} height={56} />
+            </Box>
+            <Box
+              data-testid="lock-column"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                mx: '28px',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
+              }}
             >
-              {lockStatusText(lastResult, catalogue)}
-            </Typography>
-          </Box>
-          <Box sx={{ pb: '8px', display: 'flex', justifyContent: 'center' }}>
-            <Button variant="text" color="error" disabled={loggingOut} onClick={() => void logout()}>
-              {texts.bioLogout}
-            </Button>
+              <FingerprintBadge
+                colour={palette.accent}
+                busy={busy}
+                label={texts.bioPromptTitle}
+                onTap={() => void authenticate()}
+              />
+              <Typography
+                variant="h5"
+                component="h1"
+                sx={{ mt: '32px', fontWeight: 700, color: 'text.primary' }}
+              >
+                {texts.bioLockTitle}
+              </Typography>
+              <Typography
+                variant="body2"
+                sx={{ mt: '12px', color: onSurfaceVariant }}
+                data-testid="lock-status"
+              >
+                {lockStatusText(lastResult, catalogue)}
+              </Typography>
+            </Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                bottom: 8,
+                insetInline: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <Button
+                variant="text"
+                disabled={loggingOut}
+                onClick={() => void logout()}
+                // The theme's text buttons are gold; this one is in the error colour.
+                sx={{ color: error }}
+              >
+                {texts.bioLogout}
+              </Button>
+            </Box>
           </Box>
         </Box>
       </HeroAtmosphere>

@@ -33,7 +33,14 @@ export function FingerprintBadge({
       aria-label={label}
       aria-busy={busy}
       onClick={onTap}
-      sx={{ position: 'relative', width: _size, height: _size, borderRadius: '50%' }}
+      // Square and without a ripple: the corners outside the circle take taps too.
+      disableRipple
+      sx={{
+        position: 'relative',
+        width: _size,
+        height: _size,
+        '&.Mui-focusVisible [data-badge]': { outline: `2px solid ${colour}`, outlineOffset: '4px' },
+      }}
     >
       {!busy && (
         <Box
@@ -51,6 +58,7 @@ export function FingerprintBadge({
       )}
       <Box
         aria-hidden
+        data-badge
         sx={{
           position: 'absolute',
           inset: 0,

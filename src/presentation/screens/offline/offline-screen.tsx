@@ -19,9 +19,11 @@ const _innerPulse = (colour: string) =>
   keyframes`from { background-color: ${alpha(colour, 0.12)}; } to { background-color: ${alpha(colour, 0.2)}; }`;
 
 function PulsingIcon({ colour }: { colour: string }) {
-  const pulse = '1800ms ease-in-out infinite alternate';
+  // A plain back-and-forth of the value: no easing curve.
+  const pulse = '1800ms linear infinite alternate';
   return (
     <Box
+      data-pulse
       sx={{
         width: 132,
         height: 132,
@@ -155,7 +157,8 @@ export function OfflineScreen() {
                 fontSize: 16,
                 fontWeight: 600,
                 gap: '4px',
-                '&.Mui-disabled': { bgcolor: alpha(primary, 0.6), color: onPrimary },
+                // Checking: the theme's disabled fill, the label kept in the on-primary colour.
+                '&.Mui-disabled': { color: onPrimary },
               }}
             >
               {checking

@@ -105,6 +105,8 @@ export interface BottomSheetProps {
   /** The sheet rises with the keyboard: its bottom space is the keyboard's inset plus this. */
   readonly keyboardPadding?: number;
   readonly label?: string;
+  /** False when the content draws its own drag handle. Default true. */
+  readonly dragHandle?: boolean;
   readonly children: ReactNode;
 }
 
@@ -134,6 +136,7 @@ export function BottomSheet({
   onExited,
   keyboardPadding,
   label,
+  dragHandle = true,
   children,
 }: BottomSheetProps) {
   const theme = useTheme();
@@ -157,6 +160,9 @@ export function BottomSheet({
       onClose={() => dismissIfAllowed()}
       disableSwipeToOpen
       disableDiscovery
+      // On the modal layer, not the drawer's lower one: a sheet opened from a menu lies above
+      // the menu's backdrop while that fades out, so its first tap reaches the sheet.
+      sx={{ zIndex: theme.zIndex.modal }}
       SlideProps={onExited === undefined ? {} : { onExited }}
       slotProps={{
         backdrop: dismissible ? {} : { onTouchStart: _claimTouch },
@@ -182,7 +188,7 @@ export function BottomSheet({
         },
       }}
     >
-      <DragHandle />
+      {dragHandle ? <DragHandle /> : null}
       {children}
     </SwipeableDrawer>
   );

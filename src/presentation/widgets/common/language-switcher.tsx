@@ -18,8 +18,13 @@ function LanguagePickerSheet({ close }: { close: () => void }) {
   const current = useStoreValue(notifier.store, (code) => code);
   const selected = tokens.dark ? '#EBD29B' : '#9A7A3C';
   return (
-    <Box sx={{ px: '20px', pb: '24px' }}>
-      <Box component="h2" sx={{ ...tokens.titleMedium, mt: '4px', mb: '8px' }}>
+    <Box sx={{ px: '20px', pt: '12px' }}>
+      <Box
+        data-testid="language-sheet-handle"
+        aria-hidden
+        sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: tokens.outline, mx: 'auto' }}
+      />
+      <Box component="h2" sx={{ ...tokens.titleMedium, mt: '16px', mb: '8px' }}>
         {catalogue?.selectLanguage ?? _fixedTitle}
       </Box>
       <Box role="radiogroup" aria-label={catalogue?.selectLanguage ?? _fixedTitle}>
@@ -61,5 +66,8 @@ export function showLanguagePicker(): Promise<void> {
   return openSheet<undefined>((close) => <LanguagePickerSheet close={() => close(undefined)} />, {
     dismissValue: undefined,
     label: _fixedTitle,
+    // Its own handle, and the keyboard's inset plus 24 below the rows.
+    dragHandle: false,
+    keyboardPadding: 24,
   });
 }

@@ -10,6 +10,7 @@ interface _SheetEntry {
   readonly open: boolean;
   readonly keyboardPadding: number | undefined;
   readonly label: string | undefined;
+  readonly dragHandle: boolean;
   readonly content: ReactNode;
   readonly dismiss: () => void;
   readonly dismissible: boolean;
@@ -41,6 +42,11 @@ function _update(id: number, change: (entry: _SheetEntry) => _SheetEntry | null)
   _sheets.setState(next, true);
 }
 
+/** Whether a sheet is open (one sliding away counts as closed); follows the sheets. */
+export function useHasOpenSheet(): boolean {
+  return useStoreValue(_sheets, (state) => state.some((sheet) => sheet.open));
+}
+
 /** What a sheet's content may change about its own sheet while it is open. */
 export interface SheetControl {
   /** False while the sheet must stay: drags, taps outside, Escape and Back then leave it open. */
@@ -52,6 +58,8 @@ export interface OpenSheetOptions<T> {
   readonly dismissValue: T;
   readonly keyboardPadding?: number;
   readonly label?: string;
+  /** False when the content draws its own drag handle. */
+  readonly dragHandle?: boolean;
 }
 
 /**
@@ -84,6 +92,7 @@ export function openSheet<T>(
           open: true,
           keyboardPadding: options.keyboardPadding,
           label: options.label,
+          dragHandle: options.dragHandle !== false,
           content: render(close, control),
           dismiss: () => close(options.dismissValue),
           dismissible: true,
@@ -104,6 +113,7 @@ export function SheetHost() {
       dismissible={sheet.dismissible}
       onDismiss={sheet.dismiss}
       onExited={() => _update(sheet.id, () => null)}
+      dragHandle={sheet.dragHandle}
       {...(sheet.keyboardPadding === undefined ? {} : { keyboardPadding: sheet.keyboardPadding })}
       {...(sheet.label === undefined ? {} : { label: sheet.label })}
     >

@@ -6,6 +6,7 @@ export interface KitTokens {
   readonly dark: boolean;
   readonly primary: string;
   readonly onSurfaceVariant: string;
+  readonly outline: string;
   readonly surfaceContainerHighest: string;
   readonly titleMedium: AppTextStyle;
   readonly titleSmall: AppTextStyle;
@@ -21,6 +22,7 @@ export function kitTokens(theme: Theme): KitTokens {
       dark,
       primary: tokens.colors.primary,
       onSurfaceVariant: tokens.colors.onSurfaceVariant,
+      outline: tokens.colors.outline,
       surfaceContainerHighest: tokens.colors.surfaceContainerHighest,
       titleMedium: tokens.text.titleMedium,
       titleSmall: tokens.text.titleSmall,
@@ -32,6 +34,7 @@ export function kitTokens(theme: Theme): KitTokens {
     dark,
     primary: theme.palette.primary.main,
     onSurfaceVariant: theme.palette.text.secondary,
+    outline: theme.palette.divider,
     surfaceContainerHighest: theme.palette.action.selected,
     titleMedium: { fontSize: 16, fontWeight: 500, lineHeight: 1.5 },
     titleSmall: { fontSize: 14, fontWeight: 500, lineHeight: 1.43 },

@@ -53,7 +53,8 @@ export function CountdownRow({ targetMs, labelColor, digitBackground, digitColor
         return (
           <Box
             key={cell.unit}
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ml: '4px' }}
+            // Each cell keeps 4 px on its left, on the physical left in either direction.
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', ml: '4px /* @noflip */' }}
           >
             <Box
               sx={{

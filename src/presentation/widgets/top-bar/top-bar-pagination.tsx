@@ -21,7 +21,14 @@ export function TopBarPagination({
     return (
       <Box
         data-testid="top-bar-pagination"
-        sx={{ px: '8px', py: '6px', textAlign: 'center', color: variant, fontSize: 12, fontWeight: 600 }}
+        sx={{
+          ...theme.tokens?.text.bodySmall,
+          px: '8px',
+          py: '6px',
+          textAlign: 'center',
+          color: variant,
+          fontWeight: 600,
+        }}
       >
         {toPersianDigits(`${index + 1} / ${count}`)}
       </Box>

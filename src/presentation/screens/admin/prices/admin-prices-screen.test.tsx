@@ -181,6 +181,50 @@ describe('AdminPricesScreen', { timeout: 20_000 }, () => {
     expect(puts(requests)).toEqual([]);
   });
 
+  it.each([
+    ['no pending edit, focus in the screen', 'Ctrl', false, false, 'screen'],
+    ['no pending edit, focus on the body', 'Meta', false, false, 'body'],
+    ['a save running', 'Ctrl', true, true, 'screen'],
+    ['a save running, focus on the body', 'Meta', true, true, 'body'],
+  ] as const)(
+    "holds back the browser's own save on %s (%s+S)",
+    async (_, modifier, edited, running, focus) => {
+      const { requests } = await renderPrices({
+        api: [(r) => (r.method === 'PUT' ? new Promise<Response>(() => {}) : null)],
+      });
+      if (edited) fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });
+      if (running) fireEvent.click(saveButton());
+      const target = focus === 'body' ? document.body : screen.getByTestId('prices-screen');
+      const keys = modifier === 'Ctrl' ? { ctrlKey: true } : { metaKey: true };
+      expect(fireEvent.keyDown(target, { code: 'KeyS', ...keys })).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(puts(requests)).toHaveLength(running ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['a cover over the console', false],
+    ['a cover, with a control outside the screen focused meanwhile', true],
+  ])('takes the keyboard focus back once %s is gone', async (_, elsewhere) => {
+    await renderPrices();
+    const holder = screen.getByTestId('prices-screen');
+    expect(document.activeElement).toBe(holder);
+    const covered = holder.parentElement as HTMLElement;
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    // An inert console drops its focus on the body, as the browser does under a cover.
+    await act(async () => {
+      covered.setAttribute('inert', '');
+      holder.blur();
+      if (elsewhere) outside.focus();
+    });
+    await act(async () => {
+      covered.removeAttribute('inert');
+    });
+    expect(document.activeElement).toBe(elsewhere ? outside : holder);
+    outside.remove();
+  });
+
   it('reads the right again when a shortcut fires: a revoked operator saves nothing', async () => {
     const { requests, signIn } = await renderPrices();
     fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });

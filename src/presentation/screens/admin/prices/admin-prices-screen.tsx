@@ -49,7 +49,7 @@ import {
 } from './price-edits';
 import { PriceListStyles } from './price-list-styles';
 import { PriceRow } from './price-row';
-import { priceShortcutOf, useFocusWhenShown } from './price-shortcuts';
+import { priceShortcutOf, useFocusWhenShown, useHoldBackSavePage } from './price-shortcuts';
 
 const _permission = 'prices_edit';
 const _noAssets: readonly AdminAssetPrice[] = [];
@@ -288,15 +288,17 @@ export function AdminPricesScreen() {
   const onBulk = useCallback(() => void openBulk(), [openBulk]);
 
   const holder = useRef<HTMLDivElement>(null);
+  // The right may have changed since the last build.
+  const canEditNow = () => adminHasPermissionProvider(session.state, _permission);
   useFocusWhenShown(holder, canEdit);
+  useHoldBackSavePage(holder, canEditNow);
   const onKeyDown = (event: KeyboardEvent) => {
     const shortcut = priceShortcutOf(event);
-    if (shortcut === null) return;
-    // The right may have changed since the last build.
-    if (!adminHasPermissionProvider(session.state, _permission)) return;
+    if (shortcut === null || !canEditNow()) return;
     const { edits: pending, saving: busy } = latest.current;
     if (pending.size === 0 || busy) return;
-    // Only now does the shortcut act, so only now is the browser's own save or undo held back.
+    // The browser's own undo is held back only when the reset acts; its "Save page" never
+    // opens over the editor (useHoldBackSavePage).
     event.preventDefault();
     if (shortcut === 'save') void save();
     else reset();

@@ -6,9 +6,10 @@ import Tune from '@mui/icons-material/Tune';
 import Undo from '@mui/icons-material/Undo';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminStatusColors } from '../widgets/admin-status';
+import { useToastClearance } from '../widgets/admin-toast';
 import { faDecimal } from './price-row';
 
 export const priceSteps = [10, 100, 1000, 5000] as const;
@@ -145,8 +146,11 @@ export interface PriceBottomBarProps {
 
 function BottomBar({ editCount, selectedCount, saving, onSave, onReset, onBulk }: PriceBottomBarProps) {
   const style = useQueueStyle();
+  const bar = useRef<HTMLDivElement>(null);
+  useToastClearance(bar);
   return (
     <Box
+      ref={bar}
       data-testid="price-bottom-bar"
       sx={{
         position: 'absolute',

@@ -214,7 +214,15 @@ export function ResizableSheet({
         data-testid="detail-sheet-grip"
         onPointerDown={(event) => begin(event, false)}
         onTouchStart={claimTouch}
-        sx={{ flex: 'none', px: '20px', pb: '8px', touchAction: 'none', cursor: 'grab', userSelect: 'none' }}
+        // Without a head the grip is the drag handle alone: the content starts right below it.
+        sx={{
+          flex: 'none',
+          px: '20px',
+          pb: head === null ? 0 : '8px',
+          touchAction: 'none',
+          cursor: 'grab',
+          userSelect: 'none',
+        }}
       >
         {head}
       </Box>

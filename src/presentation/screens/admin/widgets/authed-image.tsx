@@ -31,8 +31,19 @@ interface _Shown {
   readonly failed: boolean;
 }
 
-/** An image only a signed-in operator may fetch, by its API path, filling its parent's width. */
-export function AuthedImage({ url, height, fit }: { url: string; height: number; fit: 'cover' | 'contain' }) {
+/**
+ * An image only a signed-in operator may fetch, by its API path, filling its parent's width;
+ * `height` in px, or "100%" to fill a parent that sets (and may shrink) the height.
+ */
+export function AuthedImage({
+  url,
+  height,
+  fit,
+}: {
+  url: string;
+  height: number | '100%';
+  fit: 'cover' | 'contain';
+}) {
   const tokens = useKitTokens();
   const [shown, setShown] = useState<_Shown>(() => ({ url, src: cachedAuthedImage(url), failed: false }));
   const [undecodable, setUndecodable] = useState(false);

@@ -48,6 +48,18 @@ export function KeyValueRow({ label, value }: { label: string; value: ReactNode 
   );
 }
 
+/** The bold title line of a bank or history card, taking the free width. */
+export function useDetailCardTitleSx() {
+  const style = useQueueStyle();
+  return {
+    ...style.text('titleSmall'),
+    fontWeight: 700,
+    flex: 1,
+    minWidth: 0,
+    color: style.onSurface,
+  } as const;
+}
+
 /** The cards of the assets, bank and history tabs. */
 export function useDetailCardSx() {
   const style = useQueueStyle();

@@ -13,17 +13,20 @@ import { AdminEmpty, AdminError } from '../../widgets/admin-placeholders';
 import { showConfirmSheet } from '../../widgets/admin-sheets';
 import { adminToast } from '../../widgets/admin-toast';
 import { bankAccountRows } from '../user-detail-rows';
-import { DetailTabList, useDetailCardSx } from './detail-parts';
+import { DetailTabList, useDetailCardSx, useDetailCardTitleSx } from './detail-parts';
 
 function BankAccountCard({ account, onDelete }: { account: JsonObject; onDelete: (id: string) => void }) {
   const style = useQueueStyle();
   const cardSx = useDetailCardSx();
+  const titleSx = useDetailCardTitleSx();
   const rows = bankAccountRows(account);
   return (
     <Box data-testid="bank-card" sx={{ ...cardSx, p: '14px', mb: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box
-          sx={{ ...style.text('titleSmall'), fontWeight: 700, flex: 1, minWidth: 0, color: style.onSurface }}
+          data-testid="bank-card-title"
+          // "  •  " keeps both its spaces on each side.
+          sx={{ ...titleSx, whiteSpace: 'pre-wrap' }}
         >
           {rows.isDefault ? `${rows.title}  •  پیش‌فرض` : rows.title}
         </Box>

@@ -30,15 +30,17 @@ function DocumentDialog({ document, onClose }: { document: _Document | null; onC
   return (
     <Dialog open={document !== null} onClose={onClose} fullWidth aria-label={document?.title}>
       {document === null ? null : (
-        <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column' }}>
+        // The column may shrink within the dialog: on a short screen the image gives way, so
+        // the close button below it always stays in view.
+        <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box
             component="h2"
             sx={{ ...style.text('titleSmall'), fontWeight: 700, m: 0, color: style.onSurface }}
           >
             {document.title}
           </Box>
-          <Box sx={{ mt: '10px', height: 'min(360px, 60vh)' }}>
-            <AuthedImage url={document.path} height={360} fit="contain" />
+          <Box data-testid="kyc-document-image" sx={{ mt: '10px', height: 360, minHeight: 0 }}>
+            <AuthedImage url={document.path} height="100%" fit="contain" />
           </Box>
           <Button variant="text" onClick={onClose} sx={{ mt: '8px', alignSelf: 'flex-start' }}>
             بستن

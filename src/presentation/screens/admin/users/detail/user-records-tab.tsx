@@ -10,13 +10,14 @@ import { QueueSpinner } from '../../review-queue/queue-lists';
 import { useQueueStyle } from '../../review-queue/queue-style';
 import { AdminEmpty, AdminError } from '../../widgets/admin-placeholders';
 import { historyRow, historyRows } from '../user-detail-rows';
-import { useDetailCardSx } from './detail-parts';
+import { useDetailCardSx, useDetailCardTitleSx } from './detail-parts';
 
 /** The account's history: the first 25 records, no paging. */
 export function UserRecordsTab({ uid }: { uid: string }) {
   const queryClient = useQueryClient();
   const style = useQueueStyle();
   const cardSx = useDetailCardSx();
+  const titleSx = useDetailCardTitleSx();
   const value = fromQuery(useQuery(adminUserRecordsProvider.options(uid)));
   const reload = () => void adminUserRecordsProvider.invalidate(queryClient, uid);
   if (value.kind === 'loading') return <QueueSpinner />;
@@ -30,17 +31,7 @@ export function UserRecordsTab({ uid }: { uid: string }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: records keep the order received
           <Box key={i} data-testid="history-card" sx={{ ...cardSx, p: '12px' }}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-              <Box
-                sx={{
-                  ...style.text('titleSmall'),
-                  fontWeight: 700,
-                  flex: 1,
-                  minWidth: 0,
-                  color: style.onSurface,
-                }}
-              >
-                {row.title}
-              </Box>
+              <Box sx={titleSx}>{row.title}</Box>
               {row.amount === null ? null : (
                 <Box
                   dir="ltr"

@@ -180,21 +180,24 @@ function CommissionSheet({ sheet, user }: { sheet: UserSheetHandle; user: AdminU
         onAction={save}
         spinnerSize={18}
       >
-        <UserSheetSwitchRow
-          label="فعال"
-          checked={fields.active}
-          onChange={(active) => setFields((current) => ({ ...current, active }))}
-        />
-        {commissionChannels.map(({ code, label }) => (
-          <ChannelCard
-            key={code}
-            label={label}
-            channel={fields.channels[code] ?? { enabled: false, kind: 'percent', value: '', maxAmount: '' }}
-            onChange={(channel) =>
-              setFields((current) => ({ ...current, channels: { ...current.channels, [code]: channel } }))
-            }
+        {/* Each channel card 10 below the one before it. */}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <UserSheetSwitchRow
+            label="فعال"
+            checked={fields.active}
+            onChange={(active) => setFields((current) => ({ ...current, active }))}
           />
-        ))}
+          {commissionChannels.map(({ code, label }) => (
+            <ChannelCard
+              key={code}
+              label={label}
+              channel={fields.channels[code] ?? { enabled: false, kind: 'percent', value: '', maxAmount: '' }}
+              onChange={(channel) =>
+                setFields((current) => ({ ...current, channels: { ...current.channels, [code]: channel } }))
+              }
+            />
+          ))}
+        </Box>
         <UserSheetTextField
           label="یادداشت ادمین (اختیاری)"
           value={fields.note}
@@ -207,7 +210,8 @@ function CommissionSheet({ sheet, user }: { sheet: UserSheetHandle; user: AdminU
 
 /** The user's personal commission override, channel by channel; returns at once. */
 export function showCommissionSheet(user: AdminUserModel): void {
+  // The tall frame keeps the 24 below the content itself; the keyboard's inset raises it.
   openUserSheet('کارمزد اختصاصی', (sheet) => <CommissionSheet sheet={sheet} user={user} />, {
-    keyboardPadding: 24,
+    keyboardPadding: 0,
   });
 }

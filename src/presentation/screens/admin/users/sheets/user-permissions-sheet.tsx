@@ -42,37 +42,35 @@ function PermissionsSheet({ sheet, user }: { sheet: UserSheetHandle; user: Admin
         busy={task.busy}
         onAction={save}
         spinnerSize={18}
+        titleGap={8}
+        actionGap={14}
       >
-        {adminPermissionCatalogue.map((group) => (
-          <Box key={group.title} role="group" aria-label={group.title}>
-            <Box
-              sx={{
-                ...style.text('titleSmall'),
-                fontWeight: 800,
-                color: style.primary,
-                mt: '10px',
-                mb: '2px',
-              }}
-            >
-              {group.title}
+        {/* One block: the groups follow each other 10 apart, not at the frame's field spacing. */}
+        <Box>
+          {adminPermissionCatalogue.map((group) => (
+            <Box key={group.title} role="group" aria-label={group.title}>
+              <Box sx={{ ...style.text('titleSmall'), fontWeight: 800, color: style.primary, mt: '10px' }}>
+                {group.title}
+              </Box>
+              {group.permissions.map(({ key, label }) => (
+                <FormControlLabel
+                  key={key}
+                  label={label}
+                  labelPlacement="start"
+                  // A compact row: 40 high, the switch without its tap-row margin.
+                  sx={{ display: 'flex', mx: 0, justifyContent: 'space-between', minHeight: 40 }}
+                  control={
+                    <Switch
+                      sx={{ my: '4px' }}
+                      checked={flags[key] === true}
+                      onChange={(_, granted) => setFlags((current) => ({ ...current, [key]: granted }))}
+                    />
+                  }
+                />
+              ))}
             </Box>
-            {group.permissions.map(({ key, label }) => (
-              <FormControlLabel
-                key={key}
-                label={label}
-                labelPlacement="start"
-                sx={{ display: 'flex', mx: 0, justifyContent: 'space-between', minHeight: 40 }}
-                control={
-                  <Switch
-                    size="small"
-                    checked={flags[key] === true}
-                    onChange={(_, granted) => setFlags((current) => ({ ...current, [key]: granted }))}
-                  />
-                }
-              />
-            ))}
-          </Box>
-        ))}
+          ))}
+        </Box>
       </UserSheetFrame>
     </UserSheetTall>
   );
@@ -80,7 +78,8 @@ function PermissionsSheet({ sheet, user }: { sheet: UserSheetHandle; user: Admin
 
 /** A superuser grants and withdraws one admin's permissions, all saved at once; returns at once. */
 export function showPermissionsSheet(user: AdminUserModel): void {
+  // The tall frame keeps the 24 below the content itself.
   openUserSheet('دسترسی‌های ادمین', (sheet) => <PermissionsSheet sheet={sheet} user={user} />, {
-    keyboardPadding: 24,
+    keyboardPadding: 0,
   });
 }

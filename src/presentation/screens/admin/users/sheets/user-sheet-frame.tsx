@@ -139,6 +139,9 @@ export interface UserSheetFrameProps {
   readonly onAction: () => void;
   /** The spinner's side inside the busy button; 20 unless a sheet asks otherwise. */
   readonly spinnerSize?: number;
+  /** Space under the title (14) and above the action button (16), for a sheet that sets its own. */
+  readonly titleGap?: number;
+  readonly actionGap?: number;
   readonly children: ReactNode;
 }
 
@@ -149,6 +152,8 @@ export function UserSheetFrame({
   busy,
   onAction,
   spinnerSize = 20,
+  titleGap = 14,
+  actionGap = 16,
   children,
 }: UserSheetFrameProps) {
   const style = useQueueStyle();
@@ -156,24 +161,28 @@ export function UserSheetFrame({
     <Box sx={{ px: '20px', pt: '4px', overflowY: 'auto' }}>
       <Box
         component="h2"
-        sx={{ ...style.text('titleLarge'), fontWeight: 700, m: 0, mb: '14px', color: style.onSurface }}
+        sx={{
+          ...style.text('titleLarge'),
+          fontWeight: 700,
+          m: 0,
+          mb: `${titleGap}px`,
+          color: style.onSurface,
+        }}
       >
         {title}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {children}
-        <Button
-          variant="contained"
-          fullWidth
-          disabled={busy}
-          aria-busy={busy}
-          onClick={busy ? undefined : onAction}
-          sx={{ minHeight: 44, mt: '4px' }}
-          aria-label={actionLabel}
-        >
-          {busy ? <CircularProgress size={spinnerSize} thickness={(2 / spinnerSize) * 44} /> : actionLabel}
-        </Button>
-      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>{children}</Box>
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={busy}
+        aria-busy={busy}
+        onClick={busy ? undefined : onAction}
+        sx={{ minHeight: 44, mt: `${actionGap}px` }}
+        aria-label={actionLabel}
+      >
+        {busy ? <CircularProgress size={spinnerSize} thickness={(2 / spinnerSize) * 44} /> : actionLabel}
+      </Button>
     </Box>
   );
 }
