@@ -22,7 +22,9 @@ import {
   useContainer,
   useStoreValue,
 } from '../presentation/utils/root-container-context';
+import { usePlatformIsDark } from '../presentation/utils/use-platform-dark';
 import { AppGlobalBannerShell } from '../presentation/widgets/app-global-banner-shell';
+import { ConsoleErrorBoundary } from '../presentation/widgets/common/console-error-boundary';
 import { AppUpdateGate } from '../presentation/widgets/gates/app-update-gate';
 import { BiometricGate } from '../presentation/widgets/gates/biometric-gate';
 import { ConnectivityGate } from '../presentation/widgets/gates/connectivity-gate';
@@ -83,16 +85,6 @@ function _applySystemBarStyle(theme: Theme, lightIcons: boolean): void {
   setMeta('color-scheme', lightIcons ? 'dark' : 'light');
 }
 
-function _subscribeToDarkScheme(onChange: () => void): () => void {
-  const query = window.matchMedia?.('(prefers-color-scheme: dark)');
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
-
-function _platformIsDark(): boolean {
-  return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-}
-
 /** Pages that never open a sheet or a toast of the admin kit, so its code stays off them. */
 const _pagesWithoutOverlays: ReadonlySet<string> = new Set(['/splash', '/login']);
 
@@ -118,7 +110,7 @@ function LazyAdminOverlayHost({ router }: { router: AppRouter['router'] }) {
 function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
   const mode = useStoreValue(container.read(appThemeModeProvider).store, (value) => value);
-  const platformIsDark = useSyncExternalStore(_subscribeToDarkScheme, _platformIsDark, () => false);
+  const platformIsDark = usePlatformIsDark();
   const panelDefaults = heldValue(usePublicConfig())?.site.panelThemeDefaults ?? null;
   const themes = useMemo(() => {
     const font = AppLanguages.fontForLocale(appLocale);
@@ -166,14 +158,19 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   );
 }
 
-/** The root view: locale, direction, themes, the chain of gates around the router, the overlay root. */
+/**
+ * The root view: locale, direction, themes, the chain of gates around the router, the overlay
+ * root, and above them the boundary that never leaves the page empty.
+ */
 export function IngotApp({ container }: { container: RootContainer }) {
   const { router } = container.read(appRouterProvider);
   return (
     <RootContainerProvider container={container}>
       <AppLocalizationsScope locale={appLocale}>
         <CacheProvider value={_rtlCache}>
-          <ThemedConsole router={router} />
+          <ConsoleErrorBoundary>
+            <ThemedConsole router={router} />
+          </ConsoleErrorBoundary>
         </CacheProvider>
       </AppLocalizationsScope>
     </RootContainerProvider>

@@ -4,17 +4,20 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, lazy, Suspense } from 'react';
+import { Fragment } from 'react';
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminTicketMessage } from '../../../../data/models/admin/admin-ticket-models';
+import { onDemand } from '../../../../platform/on-demand-code';
+import { useOnDemand } from '../../../utils/use-on-demand';
+import { InlineLoadError } from '../../../widgets/common/load-error-views';
 import { queueHairline } from '../review-queue/queue-style';
 import { AuthedImage } from '../widgets/authed-image';
 import { localDayKey, looksLikeHtml, ticketNoteColor } from './ticket-labels';
 import { useTicketStyle } from './ticket-style';
 
 // The sanitiser and the HTML parser load with the first HTML body, never with the sign-in page.
-const TicketHtmlBody = lazy(() => import('./ticket-html-body'));
+const _htmlBodyCode = onDemand(() => import('./ticket-html-body').then((module) => module.default));
 
 /** The messages that get a day line above them: the first, and each on another local day than the one before. */
 export function dayLineIndexes(messages: readonly AdminTicketMessage[]): ReadonlySet<number> {
@@ -53,7 +56,11 @@ function DateSeparator({ label }: { label: string }) {
 function MessageBody({ body, color }: { body: string; color: string }) {
   const style = useTicketStyle();
   const text = { ...style.text('bodyMedium'), color, lineHeight: 1.4 };
-  if (looksLikeHtml(body)) {
+  const html = looksLikeHtml(body);
+  // When the renderer's code cannot be had, only this bubble says so, with its retry.
+  const renderer = useOnDemand(_htmlBodyCode, 'TicketHtmlBody', html);
+  if (html) {
+    const HtmlBody = renderer.value;
     return (
       <Box
         sx={{
@@ -65,9 +72,11 @@ function MessageBody({ body, color }: { body: string; color: string }) {
           '& a': { color, textDecoration: 'underline' },
         }}
       >
-        <Suspense fallback={null}>
-          <TicketHtmlBody html={body} />
-        </Suspense>
+        {HtmlBody !== null ? (
+          <HtmlBody html={body} />
+        ) : renderer.failed ? (
+          <InlineLoadError onRetry={renderer.retry} />
+        ) : null}
       </Box>
     );
   }
