@@ -22,7 +22,6 @@ import {
   useContainer,
   useStoreValue,
 } from '../presentation/utils/root-container-context';
-import { usePlatformIsDark } from '../presentation/utils/use-platform-dark';
 import { AppGlobalBannerShell } from '../presentation/widgets/app-global-banner-shell';
 import { ConsoleErrorBoundary } from '../presentation/widgets/common/console-error-boundary';
 import { AppUpdateGate } from '../presentation/widgets/gates/app-update-gate';
@@ -85,6 +84,16 @@ function _applySystemBarStyle(theme: Theme, lightIcons: boolean): void {
   setMeta('color-scheme', lightIcons ? 'dark' : 'light');
 }
 
+function _subscribeToDarkScheme(onChange: () => void): () => void {
+  const query = window.matchMedia?.('(prefers-color-scheme: dark)');
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
+}
+
+function _platformIsDark(): boolean {
+  return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+}
+
 /** Pages that never open a sheet or a toast of the admin kit, so its code stays off them. */
 const _pagesWithoutOverlays: ReadonlySet<string> = new Set(['/splash', '/login']);
 
@@ -110,7 +119,7 @@ function LazyAdminOverlayHost({ router }: { router: AppRouter['router'] }) {
 function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
   const mode = useStoreValue(container.read(appThemeModeProvider).store, (value) => value);
-  const platformIsDark = usePlatformIsDark();
+  const platformIsDark = useSyncExternalStore(_subscribeToDarkScheme, _platformIsDark, () => false);
   const panelDefaults = heldValue(usePublicConfig())?.site.panelThemeDefaults ?? null;
   const themes = useMemo(() => {
     const font = AppLanguages.fontForLocale(appLocale);
@@ -168,7 +177,7 @@ export function IngotApp({ container }: { container: RootContainer }) {
     <RootContainerProvider container={container}>
       <AppLocalizationsScope locale={appLocale}>
         <CacheProvider value={_rtlCache}>
-          <ConsoleErrorBoundary>
+          <ConsoleErrorBoundary container={container}>
             <ThemedConsole router={router} />
           </ConsoleErrorBoundary>
         </CacheProvider>

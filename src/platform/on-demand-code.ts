@@ -149,6 +149,23 @@ export function reloadForNewVersion(): boolean {
   return true;
 }
 
+/** `run` shared by every caller while one run is on its way; the next call after it settled runs again. */
+function _sharedWhileRunning<T>(run: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | null = null;
+  return () => {
+    if (running === null) {
+      const current = run();
+      running = current;
+      current
+        .catch(() => {})
+        .finally(() => {
+          if (running === current) running = null;
+        });
+    }
+    return running;
+  };
+}
+
 /** Code that the page has to fetch, loaded on first need and kept. */
 export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
   let loaded: { readonly value: T } | null = null;
@@ -156,29 +173,17 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
   const arrived = new Promise<T>((resolve) => {
     arrive = resolve;
   });
-  let attempt: Promise<T> | null = null;
-  let using: Promise<T> | null = null;
 
   /** One import, shared by everyone who asks while it runs. */
-  const importOnce = (): Promise<T> => {
-    if (loaded !== null) return Promise.resolve(loaded.value);
-    if (attempt === null) {
-      const current = importer().then((value) => {
-        loaded = { value };
-        arrive(value);
-        return value;
-      });
-      attempt = current;
-      current
-        .catch(() => {})
-        .finally(() => {
-          if (attempt === current) attempt = null;
-        });
-    }
-    return attempt;
-  };
+  const importOnce = _sharedWhileRunning(async () => {
+    const value = await importer();
+    loaded = { value };
+    arrive(value);
+    return value;
+  });
 
-  const loadWithRetries = async (): Promise<T> => {
+  /** The imports of a view that needs the code now, shared by every such view. */
+  const loadWithRetries = _sharedWhileRunning(async (): Promise<T> => {
     for (let tries = 0; ; tries++) {
       try {
         return await importOnce();
@@ -195,28 +200,16 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
         await env.sleep(delay);
       }
     }
-  };
+  });
 
   return {
     arrived,
     get loaded() {
       return loaded === null ? null : loaded.value;
     },
-    load() {
-      if (loaded !== null) return Promise.resolve(loaded.value);
-      if (using === null) {
-        const current = loadWithRetries();
-        using = current;
-        current
-          .catch(() => {})
-          .finally(() => {
-            if (using === current) using = null;
-          });
-      }
-      return using;
-    },
+    load: () => (loaded !== null ? Promise.resolve(loaded.value) : loadWithRetries()),
     preload: () =>
-      importOnce().then(
+      (loaded !== null ? Promise.resolve() : importOnce()).then(
         () => {},
         () => {},
       ),

@@ -12,9 +12,10 @@ describe('ConsoleErrorBoundary', () => {
   it('shows a Persian error with a reload and the way to the start page instead of an empty page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container } = render(
-      <RootContainerProvider container={new RootContainer()}>
-        <ConsoleErrorBoundary>
+    const container = new RootContainer();
+    const view = render(
+      <RootContainerProvider container={container}>
+        <ConsoleErrorBoundary container={container}>
           <p>console</p>
           <Broken />
         </ConsoleErrorBoundary>
@@ -26,7 +27,7 @@ describe('ConsoleErrorBoundary', () => {
       'تلاش مجدد',
       'بازگشت',
     ]);
-    expect(container.querySelector('[dir="rtl"]')).not.toBeNull();
+    expect(view.container.querySelector('[dir="rtl"]')).not.toBeNull();
     expect(screen.queryByText('console')).toBeNull();
     const lines = debug.mock.calls.map((call) => String(call[0]));
     expect(

@@ -77,7 +77,7 @@ export function InlineLoadError({ onRetry }: { onRetry: () => void }) {
         variant="outlined"
         color="inherit"
         onClick={onRetry}
-        sx={{ minWidth: 0, py: 0, px: '10px', fontSize: 12, borderRadius: '12px' }}
+        sx={{ minWidth: 0, minHeight: 0, height: 26, py: 0, px: '10px', fontSize: 12, borderRadius: '13px' }}
       >
         {retry}
       </Button>
