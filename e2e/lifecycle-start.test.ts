@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
 import { callHook } from './page-tools';
+import { enablePriceSounds, expectTaskToPlayRises } from './price-sound-task';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -50,8 +51,7 @@ const setVisibility = (page: Page, state: DocumentVisibilityState) =>
 
 describe('the lifecycle state at start', () => {
   it('hands the background to the price-sound task when the page is hidden while the permission request is still open', async () => {
-    const settings = conf().document('sound-settings') as Record<string, unknown>;
-    conf().replace('sound-settings', { ...settings, price_sound_enabled: true, price_min_change_percent: 0 });
+    enablePriceSounds(env);
     const page = await env.newPage();
     await page.addInitScript(() =>
       localStorage.setItem('ingot_trade_sound_prefs', JSON.stringify({ backgroundPriceSound: true })),
@@ -79,26 +79,7 @@ describe('the lifecycle state at start', () => {
         timeout: 10_000,
       })
       .toBe(true);
-    await expect
-      .poll(() => env.sandbox.control.handshakes().length, { timeout: 10_000 })
-      .toBeGreaterThan(before);
-    expect(env.sandbox.control.handshakes().at(-1)?.token).toBeNull();
-
-    let buy = 5_000_000;
-    await expect
-      .poll(
-        async () => {
-          buy += 100_000;
-          env.sandbox.control.emit(
-            'price_update',
-            { gold: { buy: [buy, true], sell: [buy - 1000, true] } },
-            'public',
-          );
-          return callHook<string[]>(page, 'soundPlays');
-        },
-        { timeout: 15_000, interval: 500 },
-      )
-      .toContain('sounds/3.mp3');
+    await expectTaskToPlayRises(env, page, before);
   });
 
   it('keeps a console opened in a hidden page in the background for every observer until it is shown', async () => {
