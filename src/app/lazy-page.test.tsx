@@ -62,8 +62,13 @@ describe('lazyPage', () => {
     let undo = () => {};
     beforeEach(() => {
       undo = overrideOnDemandEnvironment({ retryDelaysMs: [0, 0], sleep: async () => {} });
+      // Each give-up is logged; the test reads what is shown instead.
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
     });
-    afterEach(() => undo());
+    afterEach(() => {
+      undo();
+      vi.restoreAllMocks();
+    });
 
     const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
