@@ -1,13 +1,14 @@
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import Refresh from '@mui/icons-material/Refresh';
+// The icons the offline page and the orders-paused bar already bring with the first page.
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button } from '@mui/material';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
-import { useKitTokens } from './theme-tokens';
 
 /** The console's one text for something that could not be loaded or shown. */
 export const errorOccurredText = 'خطایی رخ داد';
 const _backText = 'بازگشت';
-const _errorColor = '#C0556B';
+/** The admin palette's red. */
+export const errorIconColor = '#C0556B';
 
 /** "تلاش مجدد", from the catalogue where there is one. */
 export function useRetryText(): string {
@@ -24,7 +25,6 @@ export interface ErrorInPlaceProps {
 
 /** A page, or whatever fills a whole place, that could not be shown: the error and its ways back. */
 export function ErrorInPlace({ onRetry, onBack, testId = 'error-in-place' }: ErrorInPlaceProps) {
-  const tokens = useKitTokens();
   const retry = useRetryText();
   return (
     <Box
@@ -44,11 +44,11 @@ export function ErrorInPlace({ onRetry, onBack, testId = 'error-in-place' }: Err
         textAlign: 'center',
       }}
     >
-      <ErrorOutlineRounded sx={{ fontSize: 44, color: _errorColor }} />
-      <Box component="p" sx={{ ...tokens.titleMedium, m: 0 }}>
+      <WarningAmberRounded sx={{ fontSize: 44, color: errorIconColor }} />
+      <Box component="p" sx={{ fontSize: 16, fontWeight: 500, lineHeight: 1.5, m: 0 }}>
         {errorOccurredText}
       </Box>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+      <Button variant="contained" startIcon={<RefreshRounded />} onClick={onRetry}>
         {retry}
       </Button>
       {onBack === undefined ? null : (
@@ -60,37 +60,11 @@ export function ErrorInPlace({ onRetry, onBack, testId = 'error-in-place' }: Err
   );
 }
 
-/** A part of a message or card that could not be loaded: one line and its retry, in its own spot. */
-export function InlineLoadError({ onRetry }: { onRetry: () => void }) {
-  const tokens = useKitTokens();
-  const retry = useRetryText();
-  return (
-    <Box
-      role="alert"
-      data-testid="inline-load-error"
-      sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', ...tokens.bodySmall }}
-    >
-      <ErrorOutlineRounded sx={{ fontSize: 18, color: _errorColor }} />
-      <span>{errorOccurredText}</span>
-      <Button
-        size="small"
-        variant="outlined"
-        color="inherit"
-        onClick={onRetry}
-        sx={{ minWidth: 0, minHeight: 0, height: 26, py: 0, px: '10px', fontSize: 12, borderRadius: '13px' }}
-      >
-        {retry}
-      </Button>
-    </Box>
-  );
-}
-
 /**
  * The error of a layer that has no place of its own until it shows something (the sheets
  * and toasts): a small card where they rise, above the pages and below the gates' covers.
  */
 export function FloatingLoadError({ onRetry }: { onRetry: () => void }) {
-  const tokens = useKitTokens();
   const retry = useRetryText();
   return (
     <Box
@@ -107,13 +81,14 @@ export function FloatingLoadError({ onRetry }: { onRetry: () => void }) {
         px: '14px',
         py: '8px',
         borderRadius: '14px',
-        bgcolor: tokens.dark ? '#2A2520' : '#FFFFFF',
+        bgcolor: (theme) => (theme.palette.mode === 'dark' ? '#2A2520' : '#FFFFFF'),
         color: 'text.primary',
         boxShadow: '0 4px 19.5px rgba(0, 0, 0, 0.22)',
-        ...tokens.bodyMedium,
+        fontSize: 14,
+        lineHeight: 1.43,
       }}
     >
-      <ErrorOutlineRounded sx={{ fontSize: 22, color: _errorColor }} />
+      <WarningAmberRounded sx={{ fontSize: 22, color: errorIconColor }} />
       <Box component="span" sx={{ flex: 1 }}>
         {errorOccurredText}
       </Box>

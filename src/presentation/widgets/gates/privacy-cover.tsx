@@ -1,5 +1,5 @@
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
-import Refresh from '@mui/icons-material/Refresh';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Box, Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { errorOccurredText, useRetryText } from '../common/load-error-views';
@@ -36,7 +36,7 @@ export function PrivacyCover({ onRetry }: { onRetry?: () => void }) {
           </Box>
           <Button
             variant="outlined"
-            startIcon={<Refresh />}
+            startIcon={<RefreshRounded />}
             onClick={onRetry}
             sx={{ color: palette.accent, borderColor: palette.accent }}
           >

@@ -2,7 +2,8 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Person from '@mui/icons-material/Person';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { Box } from '@mui/material';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { ApiConstants } from '../../../../core/constants/api-constants';
@@ -10,7 +11,7 @@ import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminTicketMessage } from '../../../../data/models/admin/admin-ticket-models';
 import { onDemand } from '../../../../platform/on-demand-code';
 import { useOnDemand } from '../../../utils/use-on-demand';
-import { InlineLoadError } from '../../../widgets/common/load-error-views';
+import { errorIconColor, errorOccurredText, useRetryText } from '../../../widgets/common/load-error-views';
 import { queueHairline } from '../review-queue/queue-style';
 import { AuthedImage } from '../widgets/authed-image';
 import { localDayKey, looksLikeHtml, ticketNoteColor } from './ticket-labels';
@@ -53,6 +54,30 @@ function DateSeparator({ label }: { label: string }) {
   );
 }
 
+/** An HTML body whose renderer could not be loaded: one line and its retry, in its bubble. */
+function HtmlBodyLoadError({ onRetry }: { onRetry: () => void }) {
+  const style = useTicketStyle();
+  return (
+    <Box
+      role="alert"
+      data-testid="inline-load-error"
+      sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', ...style.text('bodySmall') }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 18, color: errorIconColor }} />
+      <span>{errorOccurredText}</span>
+      <Button
+        size="small"
+        variant="outlined"
+        color="inherit"
+        onClick={onRetry}
+        sx={{ minWidth: 0, minHeight: 0, height: 26, py: 0, px: '10px', fontSize: 12, borderRadius: '13px' }}
+      >
+        {useRetryText()}
+      </Button>
+    </Box>
+  );
+}
+
 function MessageBody({ body, color }: { body: string; color: string }) {
   const style = useTicketStyle();
   const text = { ...style.text('bodyMedium'), color, lineHeight: 1.4 };
@@ -75,7 +100,7 @@ function MessageBody({ body, color }: { body: string; color: string }) {
         {HtmlBody !== null ? (
           <HtmlBody html={body} />
         ) : renderer.failed ? (
-          <InlineLoadError onRetry={renderer.retry} />
+          <HtmlBodyLoadError onRetry={renderer.retry} />
         ) : null}
       </Box>
     );
