@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type Blocking, builtCode, countDocumentLoads } from './code-blocking';
 import { withSandboxBrowser } from './harness';
-import { addPlatformAuthenticator, emitLifecycle, lockBadge, signedInWithLock } from './lock-kit';
+import {
+  addPlatformAuthenticator,
+  emitLifecycle,
+  lockBadge,
+  signedInWithLock,
+  signInAndSwitchLockOn,
+} from './lock-kit';
 import { isReachable } from './painted';
 
 const harness = withSandboxBrowser();
+const code = builtCode('dist-test');
 
 const subtitle = 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید';
 const unavailable = 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید';
@@ -39,6 +47,18 @@ async function expectLockScreenDrawn(page: Page): Promise<void> {
     square: [132, 132],
     corners: [true, true],
     signOut: 'rgb(192, 85, 107)',
+  });
+}
+
+/** Whether a tap anywhere on the screen lands in the privacy cover (a grid of points). */
+function coverTakesEveryTap(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    for (let x = 10; x < window.innerWidth; x += 60) {
+      for (let y = 10; y < window.innerHeight; y += 60) {
+        if (document.elementFromPoint(x, y)?.closest('[data-testid="privacy-cover"]') == null) return false;
+      }
+    }
+    return true;
   });
 }
 
@@ -128,4 +148,73 @@ describe('app lock', () => {
     expect(await page.getByTestId('lock-screen').count()).toBe(0);
     expect(await isReachable(page.getByRole('button', { name: 'ورود', exact: true }))).toBe(true);
   });
+
+  it('covers the unlocked console when another window takes the focus, and uncovers it without a prompt when the focus returns', async () => {
+    const page = await harness.newPage();
+    const authenticator = await addPlatformAuthenticator(page);
+    await signedInWithLock(page);
+    await lockBadge(page).click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    const signCount = async () =>
+      (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.id }))
+        .credentials[0]?.signCount;
+    const unlockedAt = await signCount();
+    await page.waitForURL('**/admin/transactions');
+    await page.locator('[data-page="admin-shell"]').waitFor();
+
+    // A real loss of focus: Playwright keeps every page focused unless told otherwise.
+    await authenticator.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    const other = await page.context().newPage();
+    await other.bringToFront();
+    const cover = page.getByTestId('privacy-cover');
+    await cover.waitFor();
+    expect(await page.evaluate(() => document.visibilityState)).toBe('visible');
+    expect(await coverTakesEveryTap(page)).toBe(true);
+    expect(
+      await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]') !== null),
+    ).toBe(true);
+    await harness.screenshot(page, 'privacy-cover-on-blur-light');
+
+    await page.bringToFront();
+    await cover.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('lock-screen').count()).toBe(0);
+    expect(await signCount()).toBe(unlockedAt);
+    expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
+  });
+
+  it.each<[Blocking, number]>([
+    ['aborted', 1],
+    ['page', 2],
+  ])(
+    'keeps the console covered while the lock screen cannot be loaded (%s, loads: %i), and its retry brings the lock screen',
+    async (how, loads) => {
+      const page = await harness.newPage();
+      await addPlatformAuthenticator(page);
+      await signInAndSwitchLockOn(page);
+      const blocked = await code.block(page, 'src/presentation/screens/lock/biometric-lock-screen.tsx', how);
+      const documentLoads = countDocumentLoads(page);
+      await page.reload();
+      const cover = page.getByTestId('privacy-cover');
+      const retry = cover.getByRole('button', { name: 'تلاش مجدد' });
+      await retry.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      // A file gone reloaded the console once; the reload brought the same build, so no more.
+      expect(documentLoads()).toBe(loads);
+      expect(await page.getByTestId('lock-screen').count()).toBe(0);
+      expect(await cover.textContent()).toContain('خطایی رخ داد');
+      expect(await coverTakesEveryTap(page)).toBe(true);
+      expect(await isReachable(retry)).toBe(true);
+      await harness.screenshot(page, `lock-screen-code-error-${how}`);
+
+      blocked.release();
+      await retry.click();
+      await page.getByTestId('lock-screen').waitFor();
+      expect(await page.getByTestId('privacy-cover').count()).toBe(0);
+      await lockBadge(page).click();
+      await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+      expect(
+        await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]')),
+      ).toBeNull();
+    },
+  );
 });

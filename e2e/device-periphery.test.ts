@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
 import { expectSheetReachable } from './painted';
+import { enablePriceSounds, expectTaskToPlayRises } from './price-sound-task';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
@@ -22,15 +23,9 @@ function conf(): ConfState {
   return env.sandbox.control.state.slice<ConfState>('conf');
 }
 
-/** The platform's sound settings with price sounds switched on. */
-function enablePriceSounds(): void {
-  const settings = conf().document('sound-settings') as Record<string, unknown>;
-  conf().replace('sound-settings', { ...settings, price_sound_enabled: true, price_min_change_percent: 0 });
-}
-
 describe('background price-sound task', () => {
   it('runs in its own worker once the console is in the background and plays the up sound when a buy price rises', async () => {
-    enablePriceSounds();
+    enablePriceSounds(env);
     const page = await env.newPage();
     await page.addInitScript(() =>
       localStorage.setItem('ingot_trade_sound_prefs', JSON.stringify({ backgroundPriceSound: true })),
@@ -48,26 +43,7 @@ describe('background price-sound task', () => {
     const before = env.sandbox.control.handshakes().length;
 
     await hook(page, 'emitLifecycle', 'inactive', 'hidden', 'paused');
-    await expect
-      .poll(() => env.sandbox.control.handshakes().length, { timeout: 10_000 })
-      .toBeGreaterThan(before);
-    expect(env.sandbox.control.handshakes().at(-1)?.token).toBeNull();
-
-    let buy = 5_000_000;
-    await expect
-      .poll(
-        async () => {
-          buy += 100_000;
-          env.sandbox.control.emit(
-            'price_update',
-            { gold: { buy: [buy, true], sell: [buy - 1000, true] } },
-            'public',
-          );
-          return hook<string[]>(page, 'soundPlays');
-        },
-        { timeout: 15_000, interval: 500 },
-      )
-      .toContain('sounds/3.mp3');
+    await expectTaskToPlayRises(env, page, before);
   });
 });
 

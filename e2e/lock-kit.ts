@@ -23,8 +23,8 @@ export async function addPlatformAuthenticator(page: Page): Promise<Authenticato
   return { cdp, id: authenticatorId };
 }
 
-/** Signs in, switches the lock on as only the test hooks can, and starts the console again. */
-export async function signedInWithLock(page: Page): Promise<void> {
+/** Signs in and switches the lock on as only the test hooks can; it takes effect at the next start. */
+export async function signInAndSwitchLockOn(page: Page): Promise<void> {
   await signInAsAdmin(page);
   await page.evaluate(() => {
     const setSecure = window.__consoleTest?.setSecure as
@@ -32,6 +32,11 @@ export async function signedInWithLock(page: Page): Promise<void> {
       | undefined;
     return setSecure?.('biometric_lock_enabled', 'true');
   });
+}
+
+/** Signs in, switches the lock on and starts the console again, which opens locked. */
+export async function signedInWithLock(page: Page): Promise<void> {
+  await signInAndSwitchLockOn(page);
   await page.reload();
   await page.getByTestId('lock-screen').waitFor();
 }

@@ -13,6 +13,7 @@ import { PreferencesService, SecureStorageService } from './core/di/service-toke
 import { HomeWidgetService } from './core/home-widget/home-widget-service';
 import { PriceSoundBackgroundService } from './core/services/price-sound-background-service';
 import { priceSoundStartCallback } from './core/services/price-sound-worker-start';
+import { logFailure } from './core/utils/debug-log';
 import { PricesCache } from './core/utils/prices-cache';
 import { SafeMediaPicker } from './core/utils/safe-media-picker';
 import { browserAppLinks } from './platform/app-links';
@@ -23,6 +24,7 @@ import { BrowserNotificationPermissions } from './platform/notification-permissi
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbSecureStorage, SecureStorageKeys } from './platform/secure-storage';
 import { WebAuthnLocalAuthentication } from './platform/webauthn-local-authentication';
+import { ConsoleCrashView } from './presentation/widgets/common/console-error-boundary';
 
 /** The fixed start-up steps, each awaited before the next; the last one shows the console. */
 async function main(): Promise<void> {
@@ -82,4 +84,9 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A start-up that fails before the console is drawn still shows why and a way back, never an empty page.
+main().catch((error: unknown) => {
+  logFailure('main', error);
+  const rootElement = document.getElementById('root');
+  if (rootElement !== null) createRoot(rootElement).render(<ConsoleCrashView container={null} />);
+});

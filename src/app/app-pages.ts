@@ -1,21 +1,31 @@
-import { loadTopBarCarousel } from '../presentation/widgets/app-global-banner-shell';
+import { topBarCarouselCode } from '../presentation/widgets/app-global-banner-shell';
+import { FloatingLoadError } from '../presentation/widgets/common/load-error-views';
 import { lazyPage } from './lazy-page';
 
 // Every screen past the sign-in page loads on demand; the paths and names are the screens' own.
 
-export const resetPasswordPage = lazyPage(() =>
-  import('../presentation/screens/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
+export const resetPasswordPage = lazyPage(
+  () => import('../presentation/screens/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
+  { backTo: '/login' },
 );
-export const adminProfilePage = lazyPage(() =>
-  import('../presentation/screens/admin/profile/admin-profile-screen').then((m) => m.AdminProfileScreen),
+export const adminProfilePage = lazyPage(
+  () =>
+    import('../presentation/screens/admin/profile/admin-profile-screen').then((m) => m.AdminProfileScreen),
+  { backTo: '/admin/transactions' },
 );
-export const adminTicketDetailPage = lazyPage(() =>
-  import('../presentation/screens/admin/tickets/admin-ticket-detail-screen').then(
-    (m) => m.AdminTicketDetailScreen,
-  ),
+export const adminTicketDetailPage = lazyPage(
+  () =>
+    import('../presentation/screens/admin/tickets/admin-ticket-detail-screen').then(
+      (m) => m.AdminTicketDetailScreen,
+    ),
+  { backTo: '/admin/tickets' },
 );
-export const adminUserDetailPage = lazyPage(() =>
-  import('../presentation/screens/admin/users/admin-user-detail-screen').then((m) => m.AdminUserDetailScreen),
+export const adminUserDetailPage = lazyPage(
+  () =>
+    import('../presentation/screens/admin/users/admin-user-detail-screen').then(
+      (m) => m.AdminUserDetailScreen,
+    ),
+  { backTo: '/admin/users' },
 );
 
 /** The shell's frame: the swipeable branches under the floating bar with its live badges. */
@@ -47,10 +57,14 @@ export const adminBranchPages = [
   ),
 ] as const;
 
-/** The admin kit's sheet and toast host, mounted with the first signed-in session. */
+/**
+ * The admin kit's sheet and toast host, mounted with the first signed-in session. It shows
+ * nothing while its code loads; when the code cannot be had, a small card where the sheets
+ * rise says so and retries, and the page beneath stays usable.
+ */
 export const adminOverlayHost = lazyPage(
   () => import('../presentation/screens/admin/widgets/admin-overlay-host').then((m) => m.AdminOverlayHost),
-  null,
+  { fallback: null, failure: FloatingLoadError },
 );
 
 /**
@@ -62,7 +76,7 @@ export function preloadLanding(): Promise<void> {
     adminScaffold.preload(),
     adminBranchPages[0].preload(),
     adminOverlayHost.preload(),
-    loadTopBarCarousel().catch(() => {}),
+    topBarCarouselCode.preload(),
   ]).then(() => {});
 }
 

@@ -51,3 +51,28 @@ describe('imports point down the layers', () => {
     expect(violations).toEqual([]);
   });
 });
+
+describe('on-demand code', () => {
+  /** Each `import(` of a module, with what precedes it back to the statement's start. */
+  const dynamicImports = modules(src).flatMap((file) => {
+    // Comments left out: they may speak of `import()`.
+    const text = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|\s)\/\/[^\n]*/g, '$1');
+    return [...text.matchAll(/\bimport\(/g)].map((match) => {
+      const before = text.slice(0, match.index);
+      return { module: relative(src, file), statement: before.slice(before.lastIndexOf(';') + 1) };
+    });
+  });
+
+  it('finds the dynamic imports of the console', () => {
+    expect(dynamicImports.length).toBeGreaterThanOrEqual(15);
+  });
+
+  it('loads every one of them through the one loader', () => {
+    const outside = dynamicImports
+      .filter(({ statement }) => !/\b(onDemand|lazyPage)\(/.test(statement))
+      .map(({ module }) => module);
+    expect(outside).toEqual([]);
+  });
+});

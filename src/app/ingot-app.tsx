@@ -23,6 +23,7 @@ import {
   useStoreValue,
 } from '../presentation/utils/root-container-context';
 import { AppGlobalBannerShell } from '../presentation/widgets/app-global-banner-shell';
+import { ConsoleErrorBoundary } from '../presentation/widgets/common/console-error-boundary';
 import { AppUpdateGate } from '../presentation/widgets/gates/app-update-gate';
 import { BiometricGate } from '../presentation/widgets/gates/biometric-gate';
 import { ConnectivityGate } from '../presentation/widgets/gates/connectivity-gate';
@@ -166,14 +167,19 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   );
 }
 
-/** The root view: locale, direction, themes, the chain of gates around the router, the overlay root. */
+/**
+ * The root view: locale, direction, themes, the chain of gates around the router, the overlay
+ * root, and above them the boundary that never leaves the page empty.
+ */
 export function IngotApp({ container }: { container: RootContainer }) {
   const { router } = container.read(appRouterProvider);
   return (
     <RootContainerProvider container={container}>
       <AppLocalizationsScope locale={appLocale}>
         <CacheProvider value={_rtlCache}>
-          <ThemedConsole router={router} />
+          <ConsoleErrorBoundary container={container}>
+            <ThemedConsole router={router} />
+          </ConsoleErrorBoundary>
         </CacheProvider>
       </AppLocalizationsScope>
     </RootContainerProvider>

@@ -1,4 +1,8 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { onDemand } from '../platform/on-demand-code';
+import { useBackOr } from '../presentation/utils/use-back-or';
+import { useOnDemand } from '../presentation/utils/use-on-demand';
+import { ErrorInPlace } from '../presentation/widgets/common/load-error-views';
 import { LoadingFallback } from '../presentation/widgets/common/loading-fallback';
 
 /** A screen whose module loads on demand, and can be fetched ahead of time. */
@@ -8,16 +12,30 @@ export interface LazyPage<P extends object> {
   preload(): Promise<void>;
 }
 
-interface _Shown<P> {
-  readonly component: ComponentType<P> | null;
-  readonly error: { readonly cause: unknown } | null;
+/** What a page shows when its code cannot be had; `onRetry` loads it again. */
+export type LoadFailureView = ComponentType<{ readonly onRetry: () => void }>;
+
+export interface LazyPageOptions {
+  /** Shown while the code is on its way; null shows nothing. */
+  readonly fallback?: ComponentType | null;
+  /** Shown when the code cannot be had; by default the error and its retry in the page's place. */
+  readonly failure?: LoadFailureView;
+  /**
+   * For a page pushed above the shell, whose bar came with its code: the default failure
+   * then also offers the way back (Back, else this path).
+   */
+  readonly backTo?: string;
+}
+
+function PageLoadFailure({ onRetry, backTo }: { readonly onRetry: () => void; readonly backTo: string }) {
+  return createElement(ErrorInPlace, { onRetry, onBack: useBackOr(backTo) });
 }
 
 /**
  * `load` picks the exported component out of a dynamic `import()`; until it arrives the page
- * shows `fallback`. The render and the preload share one request; a load that failed is
- * tried again by the next caller, and a page whose load failed throws to the route's error
- * element. A page mounted after its module arrived renders it at once.
+ * shows `fallback`, and when it cannot be had (after the loader's retries) `failure` in the
+ * page's own place, so the shell, the gates and every other page stay as they are. The render
+ * and the preload share one request. A page mounted after its module arrived renders it at once.
  *
  * Not React's `lazy` with Suspense: a suspended screen resumes in a retry render that any
  * other update interrupts and that never expires, so a heavy screen under a stream of live
@@ -25,50 +43,20 @@ interface _Shown<P> {
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ComponentType | null = LoadingFallback,
+  { fallback = LoadingFallback, failure, backTo }: LazyPageOptions = {},
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const start = () => {
-    if (loading === null) {
-      const promise = load();
-      loading = promise;
-      promise.then(
-        (component) => {
-          loaded = component;
-        },
-        () => {
-          if (loading === promise) loading = null;
-        },
-      );
-    }
-    return loading;
-  };
+  const code = onDemand(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never during a render
   function Page(props: P) {
-    const [shown, setShown] = useState<_Shown<P>>(() => ({ component: loaded, error: null }));
-    const waiting = shown.component === null && shown.error === null;
-    useEffect(() => {
-      if (!waiting) return;
-      let mounted = true;
-      start().then(
-        (component) => mounted && setShown({ component, error: null }),
-        (cause: unknown) => mounted && setShown({ component: null, error: { cause } }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [waiting]);
-    if (shown.error !== null) throw shown.error.cause;
-    if (shown.component === null) return fallback === null ? null : createElement(fallback);
-    return createElement(shown.component, props);
+    const shown = useOnDemand(code, 'lazyPage');
+    if (shown.value !== null) return createElement(shown.value, props);
+    if (shown.failed) {
+      const onRetry = shown.retry;
+      if (failure !== undefined) return createElement(failure, { onRetry });
+      if (backTo !== undefined) return createElement(PageLoadFailure, { onRetry, backTo });
+      return createElement(ErrorInPlace, { onRetry });
+    }
+    return fallback === null ? null : createElement(fallback);
   }
-  return {
-    Page,
-    preload: () =>
-      start().then(
-        () => {},
-        () => {},
-      ),
-  };
+  return { Page, preload: () => code.preload() };
 }

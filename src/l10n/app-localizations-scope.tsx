@@ -1,4 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { logFailure } from '../core/utils/debug-log';
+import { onDemand } from '../platform/on-demand-code';
 import type { AppLocalizations } from './app-localizations';
 import { appLocalizationsFa } from './app-localizations-fa';
 import { languageCodeOf } from './locale-language';
@@ -10,10 +12,13 @@ type _Held = { readonly locale: string } & (
   | { readonly catalogue?: undefined; readonly failure: unknown }
 );
 
+const _cataloguesCode = onDemand(() => import('./app-localizations'));
+
 /**
  * Provides the catalogue of `locale` to the views below; the root view fixes it to Persian.
  * Persian's comes with the first bundle; another language's is fetched on demand, and until
- * it arrives the views below see none (and show their own fallback).
+ * it arrives the views below see none (and show their own fallback), as they do when its code
+ * cannot be had (the next change of language tries again).
  */
 export function AppLocalizationsScope({ locale, children }: { locale: string; children: ReactNode }) {
   const [held, setHeld] = useState<_Held | null>(null);
@@ -22,7 +27,7 @@ export function AppLocalizationsScope({ locale, children }: { locale: string; ch
   useEffect(() => {
     if (persian || current !== null) return;
     let mounted = true;
-    import('./app-localizations').then(
+    _cataloguesCode.load().then(
       (module) => {
         try {
           const catalogue = module.lookupAppLocalizations(locale);
@@ -31,7 +36,7 @@ export function AppLocalizationsScope({ locale, children }: { locale: string; ch
           if (mounted) setHeld({ locale, failure });
         }
       },
-      (failure: unknown) => mounted && setHeld({ locale, failure }),
+      (error: unknown) => logFailure('AppLocalizationsScope load', error),
     );
     return () => {
       mounted = false;

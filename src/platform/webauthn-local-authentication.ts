@@ -1,6 +1,10 @@
 import { logFailure } from '../core/utils/debug-log';
 import { LocalAuthError, type LocalAuthentication, type LocalAuthRequest } from './local-authentication';
+import { onDemand } from './on-demand-code';
 import type { Preferences } from './preferences';
+
+// The ceremony and the checks of its answers load only when a prompt runs.
+const _ceremonyCode = onDemand(() => import('./webauthn-ceremony').then((module) => module.WebAuthnCeremony));
 
 /** Where the lock keeps its credential: the id and public key, nothing secret. */
 export const appLockCredentialKey = 'ingot_app_lock_credential';
@@ -60,8 +64,7 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
     if (!(await this.isDeviceSupported()) || this.environment.subtle === undefined) {
       throw new LocalAuthError('NotAvailable');
     }
-    // The ceremony and the checks of its answers load only when a prompt runs.
-    const { WebAuthnCeremony } = await import('./webauthn-ceremony');
+    const WebAuthnCeremony = await _ceremonyCode.load();
     return new WebAuthnCeremony(this.preferences, this.relyingPartyName, this.environment).run(request);
   }
 }

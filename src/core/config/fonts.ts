@@ -6,15 +6,15 @@ import '@fontsource/vazirmatn/400.css';
 import '@fontsource/vazirmatn/500.css';
 import '@fontsource/vazirmatn/600.css';
 import '@fontsource/vazirmatn/700.css';
+import { type OnDemandCode, onDemand } from '../../platform/on-demand-code';
+import { logFailure } from '../utils/debug-log';
 
 /** The families of the other languages; each stylesheet loads the first time its family is used. */
-const _otherFamilies: Readonly<Record<string, () => Promise<unknown>>> = {
-  Inter: () => import('./font-families/inter.css'),
-  'IBM Plex Sans Arabic': () => import('./font-families/ibm-plex-sans-arabic.css'),
-  'Noto Nastaliq Urdu': () => import('./font-families/noto-nastaliq-urdu.css'),
+const _otherFamilies: Readonly<Record<string, OnDemandCode<unknown>>> = {
+  Inter: onDemand(() => import('./font-families/inter.css')),
+  'IBM Plex Sans Arabic': onDemand(() => import('./font-families/ibm-plex-sans-arabic.css')),
+  'Noto Nastaliq Urdu': onDemand(() => import('./font-families/noto-nastaliq-urdu.css')),
 };
-
-const _loading = new Map<string, Promise<void>>();
 
 /**
  * Makes a family's faces available: at once for Vazirmatn, else by loading its stylesheet
@@ -22,17 +22,10 @@ const _loading = new Map<string, Promise<void>>();
  * fallback font.
  */
 export function loadFontFamily(family: string): Promise<void> {
-  const load = _otherFamilies[family];
-  if (load === undefined) return Promise.resolve();
-  let loading = _loading.get(family);
-  if (loading === undefined) {
-    loading = load().then(
-      () => {},
-      () => {
-        _loading.delete(family);
-      },
-    );
-    _loading.set(family, loading);
-  }
-  return loading;
+  const code = _otherFamilies[family];
+  if (code === undefined) return Promise.resolve();
+  return code.load().then(
+    () => {},
+    (error: unknown) => logFailure('loadFontFamily', error),
+  );
 }

@@ -175,6 +175,19 @@ describe('WebSocketClient', () => {
     expect(sockets).toHaveLength(2);
   });
 
+  it('opens nothing while the app is in the background, also for a page opened hidden, and connects on its return', () => {
+    const { client, sockets, lifecycle, network, last } = setup();
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    client.connectPublic();
+    client.connectWithToken('tok');
+    network.fireChange(true);
+    expect(sockets).toHaveLength(0);
+    expect(client.status).toBe('disconnected');
+    lifecycle.emit('inactive', 'resumed');
+    expect(sockets).toHaveLength(1);
+    expect(last().options.auth).toEqual({ token: 'tok' });
+  });
+
   it('keeps its observers after disconnect, reconnecting without the token', () => {
     const { client, sockets, lifecycle, network, last } = setup();
     client.connectWithToken('tok');

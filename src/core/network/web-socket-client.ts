@@ -46,6 +46,8 @@ export class WebSocketClient {
   private socket: RealtimeSocket | null = null;
   private healthTimer: ReturnType<typeof setInterval> | null = null;
   private observersAttached = false;
+  /** The app is in the background: no connection until it is back. */
+  private paused = false;
   private currentStatus: WsConnectionStatus = 'disconnected';
   private token: string | null = null;
   private lastEventAt = 0;
@@ -93,13 +95,23 @@ export class WebSocketClient {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') {
+      this.paused = false;
       if (this.currentStatus !== 'connected') this.reconnect();
     } else if (state === 'paused' || state === 'detached') {
+      this.paused = true;
       if (this.currentStatus !== 'disconnected') this.suspend();
     }
   }
 
+  /**
+   * Opens a socket with the current token, except while the app is in the background (also
+   * a page opened hidden): then the token is kept and the resume opens it.
+   */
   private connect(): void {
+    if (this.paused) {
+      this.suspend();
+      return;
+    }
     this.teardownSocket();
     this.setStatus('connecting');
     const { origin, path } = resolveRealtimeTarget(this.options.address());

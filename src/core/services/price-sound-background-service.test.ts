@@ -83,6 +83,34 @@ describe('PriceSoundBackgroundService.restoreFromPrefs', () => {
     debug.mockRestore();
   });
 
+  it('tells the task the page went to the background while the permission request was still open', async () => {
+    const { service, facility, lifecycle } = await setUp(soundOn);
+    facility.notificationPermission = 'denied';
+    facility.holdPermissionRequest = true;
+    const restoring = service.restoreFromPrefs();
+    await vi.waitFor(() => expect(facility.answerPermission).not.toBeNull());
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    facility.answerPermission?.('granted');
+    await restoring;
+    expect(facility.calls).toEqual(['request notifications', 'start 4711']);
+    // What the task reads when it starts, and every message it was sent: in the background.
+    expect(facility.stored.get('price_sound_ui_fg')).toBe(false);
+    expect(facility.sent.filter((message) => (message as { type: string }).type === 'fg')).toEqual([
+      { type: 'fg', value: false },
+      { type: 'fg', value: false },
+    ]);
+  });
+
+  it.each([
+    ['shown', [], true],
+    ['hidden', ['inactive', 'hidden', 'paused'], false],
+  ] as const)('stores the state of a page %s at the restore', async (_case, states, foreground) => {
+    const { service, facility, lifecycle } = await setUp(soundOn);
+    lifecycle.emit(...states);
+    await service.restoreFromPrefs();
+    expect(facility.stored.get('price_sound_ui_fg')).toBe(foreground);
+  });
+
   it('tells the task about pauses and resumes only, once restored', async () => {
     const { service, facility, lifecycle } = await setUp(soundOn);
     lifecycle.emit('paused');

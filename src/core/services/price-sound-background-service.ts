@@ -162,11 +162,13 @@ export class PriceSoundBackgroundService {
   private async reconcile(deps: PriceSoundBackgroundDeps): Promise<boolean> {
     if (deps.soundService().prefs.backgroundPriceSound || this.widgetLive) {
       this.init();
+      // Observed before any wait, and the page's real state stored: a console hidden while the
+      // permission request is open must still reach the task as being in the background.
+      this.attachLifecycle(deps);
       await this.requestPermissions();
-      await this.setUiForeground(true);
+      await this.setUiForeground(this.lifecycle(deps).state === 'resumed');
       await this.syncConfig();
       await this.resendWidgetConfig(deps);
-      this.attachLifecycle(deps);
       return this.ensureServiceStarted(deps);
     }
     this.detachLifecycle?.();
@@ -225,9 +227,13 @@ export class PriceSoundBackgroundService {
     }
   }
 
+  private lifecycle(deps: PriceSoundBackgroundDeps): AppLifecycle {
+    return deps.lifecycle ?? appLifecycle();
+  }
+
   private attachLifecycle(deps: PriceSoundBackgroundDeps): void {
     if (this.detachLifecycle !== null) return;
-    this.detachLifecycle = (deps.lifecycle ?? appLifecycle()).addObserver((state: AppLifecycleState) => {
+    this.detachLifecycle = this.lifecycle(deps).addObserver((state: AppLifecycleState) => {
       if (state === 'resumed') void this.setUiForeground(true);
       else if (state === 'paused' || state === 'detached') void this.setUiForeground(false);
     });

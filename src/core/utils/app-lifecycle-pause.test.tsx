@@ -34,6 +34,17 @@ describe('useAppLifecyclePause', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('pauses a view mounted while the app is in the background, once, and resumes it on return', () => {
+    const lifecycle = new FakeAppLifecycle();
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    const calls: string[] = [];
+    const hooks = { onAppPaused: () => calls.push('paused'), onAppResumed: () => calls.push('resumed') };
+    render(<Host hooks={hooks} lifecycle={lifecycle} />);
+    expect(calls).toEqual(['paused']);
+    act(() => lifecycle.emit('inactive', 'resumed'));
+    expect(calls).toEqual(['paused', 'resumed']);
+  });
+
   it('always calls the latest hooks, and nothing after unmount, with the observer removed', () => {
     const lifecycle = new FakeAppLifecycle();
     const first = vi.fn();

@@ -19,6 +19,9 @@ export class FakeForegroundTask implements ForegroundTaskFacility {
   batteryExempt = true;
   startResult: ServiceResult = { success: true };
   startThrows = false;
+  /** Set, the notification request waits for the test to call it with the answer. */
+  answerPermission: ((state: PermissionState) => void) | null = null;
+  holdPermissionRequest = false;
 
   init(options: ForegroundTaskOptions): void {
     this.inits += 1;
@@ -65,7 +68,11 @@ export class FakeForegroundTask implements ForegroundTaskFacility {
 
   async requestNotificationPermission(): Promise<PermissionState> {
     this.calls.push('request notifications');
-    this.notificationPermission = 'granted';
+    this.notificationPermission = this.holdPermissionRequest
+      ? await new Promise<PermissionState>((resolve) => {
+          this.answerPermission = resolve;
+        })
+      : 'granted';
     return this.notificationPermission;
   }
 

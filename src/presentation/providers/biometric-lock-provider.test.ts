@@ -102,6 +102,35 @@ describe('BiometricLockController', () => {
     expect(device.prompts).toHaveLength(1);
   });
 
+  it('takes the window losing the focus for inactive and regaining it for resumed, while the lock is on', async () => {
+    const lock = await startLock('true', true);
+    await lock.unlock(labels, 'r');
+    lifecycle.emitWindowFocus('inactive');
+    expect(lock.state).toMatchObject({ obscured: true, locked: false });
+    lifecycle.emitWindowFocus('resumed');
+    expect(lock.state).toMatchObject({ obscured: false, locked: false });
+    expect(device.prompts).toHaveLength(1);
+
+    // Locked by a trip to the background: the focus coming back uncovers nothing and never prompts.
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    lifecycle.emitWindowFocus('resumed');
+    expect(lock.state).toMatchObject({ locked: true });
+    expect(device.prompts).toHaveLength(1);
+  });
+
+  it.each([
+    ['false', 0],
+    ['true', 1],
+  ])('observes the window focus only with the lock on (flag %s)', async (flag, observers) => {
+    let asked = 0;
+    lifecycle.addWindowFocusObserver = () => {
+      asked += 1;
+      return () => {};
+    };
+    await startLock(flag, true);
+    expect(asked).toBe(observers);
+  });
+
   it('locks on every trip to the background, but not while a prompt has the page hidden', async () => {
     const lock = await startLock('true', true);
     await lock.unlock(labels, 'r');

@@ -74,6 +74,7 @@ export interface BiometricLockDependencies {
  */
 export class BiometricLockController extends Notifier<BiometricLockState> {
   private started = false;
+  private disposed = false;
   private readonly detach: (() => void)[] = [];
 
   constructor(private readonly dependencies: BiometricLockDependencies) {
@@ -100,6 +101,7 @@ export class BiometricLockController extends Notifier<BiometricLockState> {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const undo of this.detach.splice(0)) undo();
   }
 
@@ -146,6 +148,13 @@ export class BiometricLockController extends Notifier<BiometricLockState> {
     const enabled = await this._readEnabled();
     // With the lock on, the console starts locked.
     this.state = this.state.copyWith({ enabled, locked: enabled, initialized: true });
+    // The window losing the focus (the app switcher, the notification shade, another window)
+    // is the lock's inactive state, so the privacy cover can show; regaining it is its resume.
+    if (enabled && !this.disposed) {
+      this.detach.push(
+        this.dependencies.lifecycle.addWindowFocusObserver((state) => this.didChangeAppLifecycleState(state)),
+      );
+    }
     let deviceAvailable = false;
     try {
       deviceAvailable = await this.dependencies.biometricService().isDeviceSupported();

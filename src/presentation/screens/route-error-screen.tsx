@@ -1,30 +1,22 @@
-import { Box, Button, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { useRouteError } from 'react-router';
+import { useNavigate, useRouteError } from 'react-router';
 import { logFailure } from '../../core/utils/debug-log';
+import { ErrorInPlace } from '../widgets/common/load-error-views';
 
-/** A screen that crashed: the gates around the router stay up, and a reload starts the pages over. */
+/**
+ * A screen that crashed: the gates around the router stay up; a reload starts the pages
+ * over where they were, and the way back leaves for the start page, which the redirect
+ * rule picks.
+ */
 export function RouteErrorScreen() {
   const error = useRouteError();
+  const navigate = useNavigate();
   useEffect(() => logFailure('Route', error), [error]);
   return (
-    <Box
-      component="main"
-      sx={{
-        p: 3,
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-      }}
-    >
-      <Typography component="h1" variant="h5" fontWeight={800}>
-        خطایی رخ داد
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
-        تلاش مجدد
-      </Button>
-    </Box>
+    <ErrorInPlace
+      testId="route-error"
+      onRetry={() => window.location.reload()}
+      onBack={() => void navigate('/login', { replace: true })}
+    />
   );
 }

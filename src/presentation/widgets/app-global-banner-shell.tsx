@@ -1,11 +1,11 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
-import { logFailure } from '../../core/utils/debug-log';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { onDemand } from '../../platform/on-demand-code';
 import { adminRealtimeProvider } from '../providers/admin-live-data-provider';
 import { livePricesProvider } from '../providers/live-prices-provider';
 import { usePublicConfig, useTopBars } from '../providers/public-config-provider';
@@ -14,6 +14,7 @@ import { useSoundSettings } from '../providers/sound-settings-provider';
 import { tradingAvailabilityRealtimeProvider } from '../providers/trading-availability-provider';
 import { heldValue } from '../utils/async-value';
 import { useContainer, useStoreValue } from '../utils/root-container-context';
+import { useOnDemand, useRetryAtNextPath } from '../utils/use-on-demand';
 import '../../core/utils/lifecycle-test-hook';
 import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
 import type { TopBarCarousel } from './top-bar/top-bar-carousel';
@@ -27,44 +28,23 @@ export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
 }
 
-type _Carousel = typeof TopBarCarousel;
-let _carousel: _Carousel | null = null;
-let _carouselLoading: Promise<_Carousel> | null = null;
+/**
+ * The top-bar carousel's code. The splash and sign-in pages never show it, so it stays off
+ * their bundle; a sign-in fetches it ahead of the first page that does.
+ */
+export const topBarCarouselCode = onDemand(() =>
+  import('./top-bar/top-bar-carousel').then((module) => module.TopBarCarousel),
+);
 
 /**
- * Fetches the top-bar carousel's code (once; a failed fetch is tried again by the next
- * caller). The splash and sign-in pages never show it, so it stays off their bundle; a
- * sign-in fetches it ahead of the first page that does.
+ * The carousel's component once its code is here, fetched from the first time it is wanted.
+ * It is a decoration: when its code cannot be had the slot stays empty until the next
+ * location tries again.
  */
-export function loadTopBarCarousel(): Promise<_Carousel> {
-  if (_carouselLoading === null) {
-    const loading = import('./top-bar/top-bar-carousel').then((module) => {
-      _carousel = module.TopBarCarousel;
-      return _carousel;
-    });
-    loading.catch(() => {
-      if (_carouselLoading === loading) _carouselLoading = null;
-    });
-    _carouselLoading = loading;
-  }
-  return _carouselLoading;
-}
-
-/** The carousel's component once its code is here, fetched from the first time it is wanted. */
-function useTopBarCarousel(wanted: boolean): _Carousel | null {
-  const [carousel, setCarousel] = useState<_Carousel | null>(() => _carousel);
-  useEffect(() => {
-    if (!wanted || carousel !== null) return;
-    let mounted = true;
-    loadTopBarCarousel().then(
-      (component) => mounted && setCarousel(() => component),
-      (error: unknown) => logFailure('TopBarCarousel load', error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [wanted, carousel]);
-  return carousel;
+function useTopBarCarousel(wanted: boolean, path: string): typeof TopBarCarousel | null {
+  const carousel = useOnDemand(topBarCarouselCode, 'TopBarCarousel', wanted);
+  useRetryAtNextPath(carousel, path);
+  return carousel.value;
 }
 
 /** Keeps the live feeds running from the first frame and feeds the sound settings to the player. */
@@ -98,7 +78,7 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
 
   const barShown = showPausedBar(ordersPaused(realtime, general), path);
   const carouselWanted = topBars !== undefined && topBars.length > 0 && !hideTopBarFor(path);
-  const loadedCarousel = useTopBarCarousel(carouselWanted);
+  const loadedCarousel = useTopBarCarousel(carouselWanted, path);
   const Carousel = carouselWanted ? loadedCarousel : null;
   const carouselShown = Carousel !== null;
 

@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type AppNavigation, appNavigation } from '../../../core/config/app-navigation';
 import { logFailure } from '../../../core/utils/debug-log';
+import { onDemand } from '../../../platform/on-demand-code';
 import { usePublicConfig } from '../../providers/public-config-provider';
 import { useRouterPath } from '../../providers/router-path';
 import { heldValue } from '../../utils/async-value';
@@ -23,8 +24,8 @@ export function isUpdateSkipPath(path: string): boolean {
 
 // The check's code loads once it runs, and the dialog's once an update is offered: neither
 // is needed on the sign-in page.
-const _loadService = () => import('./app-update-service');
-const _loadDialog = () => import('../update-dialog');
+const _serviceCode = onDemand(() => import('./app-update-service'));
+const _dialogCode = onDemand(() => import('../update-dialog'));
 
 /**
  * Settles once the page stack shows the router's current location: a dialog opened
@@ -47,6 +48,8 @@ function _pageSettled(app: AppNavigation | undefined): Promise<void> {
  * Shows its child and runs the update check once per run: as soon as the public
  * configuration has a value and the location is not a skip location. It follows
  * location changes until the check has run, so leaving the sign-in page starts it.
+ * When the check's or the dialog's code cannot be had, the check has not run: the next
+ * location change tries again.
  */
 export function AppUpdateGate({ children }: { children: ReactNode }) {
   const container = useContainer();
@@ -59,22 +62,27 @@ export function AppUpdateGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (ran.current || site === undefined || isUpdateSkipPath(path)) return;
     ran.current = true;
-    // After the current frame, and only while the gate is still shown.
-    requestAnimationFrame(() => {
+    const codeMissing = (error: unknown) => {
+      logFailure('AppUpdateGate load', error);
+      ran.current = false;
+    };
+    const run = async () => {
       if (!shown.current) return;
-      _loadService()
-        .then(async ({ appUpdateService }) => {
-          const updates = appUpdateService();
-          const info = await updates.checkForUpdate(site);
-          if (info === null) return;
-          await _pageSettled(container.peek(appNavigation));
-          const dialog = await _loadDialog();
-          if (!shown.current) return;
-          setDialogHost(() => dialog.UpdateDialogHost);
-          await dialog.showUpdateDialog(info, updates);
-        })
-        .catch((error: unknown) => logFailure('AppUpdateGate check', error));
-    });
+      const service = await _serviceCode.load().catch(codeMissing);
+      if (service === undefined) return;
+      const updates = service.appUpdateService();
+      const info = await updates.checkForUpdate(site);
+      if (info === null) return;
+      await _pageSettled(container.peek(appNavigation));
+      const dialog = await _dialogCode.load().catch(codeMissing);
+      if (dialog === undefined || !shown.current) return;
+      setDialogHost(() => dialog.UpdateDialogHost);
+      await dialog.showUpdateDialog(info, updates);
+    };
+    // After the current frame, and only while the gate is still shown.
+    requestAnimationFrame(
+      () => void run().catch((error: unknown) => logFailure('AppUpdateGate check', error)),
+    );
   }, [site, path, container, shown]);
 
   return (

@@ -85,6 +85,20 @@ describe('TopBarCarousel autoplay', () => {
     expect(shown()).toBe(1);
   });
 
+  it('stays still when it first shows in a console opened in the background, until the console is shown', () => {
+    appLifecycle().emit('inactive', 'hidden', 'paused');
+    const { shown } = mount(2, { autoplay_delay_ms: 2000, loop: false });
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(shown()).toBe(0);
+    act(() => appLifecycle().emit('inactive', 'resumed'));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(shown()).toBe(1);
+  });
+
   it.each([
     ['a zero delay is held to one second', { autoplay_delay_ms: 0, speed_ms: 0, loop: false }, [0, 1]],
     ['autoplay off', { autoplay_enabled: false }, [0, 0]],

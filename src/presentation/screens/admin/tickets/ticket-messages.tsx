@@ -2,19 +2,23 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Person from '@mui/icons-material/Person';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import SupportAgent from '@mui/icons-material/SupportAgent';
-import { Box } from '@mui/material';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { Box, Button } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, lazy, Suspense } from 'react';
+import { Fragment } from 'react';
 import { ApiConstants } from '../../../../core/constants/api-constants';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminTicketMessage } from '../../../../data/models/admin/admin-ticket-models';
+import { onDemand } from '../../../../platform/on-demand-code';
+import { useOnDemand } from '../../../utils/use-on-demand';
+import { errorIconColor, errorOccurredText, useRetryText } from '../../../widgets/common/load-error-views';
 import { queueHairline } from '../review-queue/queue-style';
 import { AuthedImage } from '../widgets/authed-image';
 import { localDayKey, looksLikeHtml, ticketNoteColor } from './ticket-labels';
 import { useTicketStyle } from './ticket-style';
 
 // The sanitiser and the HTML parser load with the first HTML body, never with the sign-in page.
-const TicketHtmlBody = lazy(() => import('./ticket-html-body'));
+const _htmlBodyCode = onDemand(() => import('./ticket-html-body').then((module) => module.default));
 
 /** The messages that get a day line above them: the first, and each on another local day than the one before. */
 export function dayLineIndexes(messages: readonly AdminTicketMessage[]): ReadonlySet<number> {
@@ -50,10 +54,38 @@ function DateSeparator({ label }: { label: string }) {
   );
 }
 
+/** An HTML body whose renderer could not be loaded: one line and its retry, in its bubble. */
+function HtmlBodyLoadError({ onRetry }: { onRetry: () => void }) {
+  const style = useTicketStyle();
+  return (
+    <Box
+      role="alert"
+      data-testid="inline-load-error"
+      sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px', ...style.text('bodySmall') }}
+    >
+      <WarningAmberRounded sx={{ fontSize: 18, color: errorIconColor }} />
+      <span>{errorOccurredText}</span>
+      <Button
+        size="small"
+        variant="outlined"
+        color="inherit"
+        onClick={onRetry}
+        sx={{ minWidth: 0, minHeight: 0, height: 26, py: 0, px: '10px', fontSize: 12, borderRadius: '13px' }}
+      >
+        {useRetryText()}
+      </Button>
+    </Box>
+  );
+}
+
 function MessageBody({ body, color }: { body: string; color: string }) {
   const style = useTicketStyle();
   const text = { ...style.text('bodyMedium'), color, lineHeight: 1.4 };
-  if (looksLikeHtml(body)) {
+  const html = looksLikeHtml(body);
+  // When the renderer's code cannot be had, only this bubble says so, with its retry.
+  const renderer = useOnDemand(_htmlBodyCode, 'TicketHtmlBody', html);
+  if (html) {
+    const HtmlBody = renderer.value;
     return (
       <Box
         sx={{
@@ -65,9 +97,11 @@ function MessageBody({ body, color }: { body: string; color: string }) {
           '& a': { color, textDecoration: 'underline' },
         }}
       >
-        <Suspense fallback={null}>
-          <TicketHtmlBody html={body} />
-        </Suspense>
+        {HtmlBody !== null ? (
+          <HtmlBody html={body} />
+        ) : renderer.failed ? (
+          <HtmlBodyLoadError onRetry={renderer.retry} />
+        ) : null}
       </Box>
     );
   }

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { readBuiltChunks } from './built-chunks';
+
+/** How a file is kept from the page: the connection dropped, or the console's page in its place (a deploy). */
+export type Blocking = 'aborted' | 'page';
+
+export interface BlockedFile {
+  /** Every request for the file so far, the probes between attempts included. */
+  requests(): number;
+  /** From now on the file comes as built. */
+  release(): void;
+}
+
+/** The on-demand files of a build, by source path, and its page (what a host answers for a path it lacks). */
+export function builtCode(build: 'dist' | 'dist-test') {
+  const dist = join(resolve(import.meta.dirname, '..'), build);
+  const chunks = readBuiltChunks(dist);
+  const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
+
+  const fileOf = (source: string): string => {
+    const file = chunks.onDemand.get(source);
+    if (file === undefined) throw new Error(`${source} is not loaded on demand`);
+    return file;
+  };
+
+  /**
+   * Keeps one on-demand file from the page, for its first `times` requests or until released;
+   * the route lives across reloads of the page.
+   */
+  async function block(page: Page, source: string, how: Blocking, times = Number.POSITIVE_INFINITY) {
+    const file = fileOf(source);
+    let released = false;
+    let count = 0;
+    await page.route(`**/${file}`, async (route) => {
+      count += 1;
+      if (released || count > times) return route.continue();
+      if (how === 'aborted') return route.abort('connectionreset');
+      return route.fulfill({ status: 200, contentType: 'text/html', body: indexHtml });
+    });
+    const blocked: BlockedFile = {
+      requests: () => count,
+      release: () => {
+        released = true;
+      },
+    };
+    return blocked;
+  }
+
+  return { fileOf, block };
+}
+
+/** Counts the page's own loads (the first one and every reload), from now on. */
+export function countDocumentLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
+  });
+  return () => loads;
+}
+
+/** Whether anything of the console is drawn: #root holds elements and the page is not blank white. */
+export function rootIsPainted(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root');
+    if (root === null || root.childElementCount === 0) return false;
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit !== null && hit !== document.body && hit !== document.documentElement && root.contains(hit);
+  });
+}

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type CodeFileAnswer,
+  failedCodeFile,
+  onDemand,
+  overrideOnDemandEnvironment,
+  probeCodeFile,
+  reloadQuietMs,
+} from './on-demand-code';
+
+const origin = 'https://console.test';
+const chunk = `${origin}/assets/admin-cash-screen-Bw10-u44.js`;
+/** What Chromium rejects a dynamic import with when the file did not come as a script. */
+const importFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+
+class MemoryStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+let session: MemoryStorage | null;
+let answers: CodeFileAnswer[];
+let probes: string[];
+let sleeps: number[];
+let reloads: number;
+let version: string;
+let now: number;
+let undo: () => void;
+
+beforeEach(() => {
+  session = new MemoryStorage();
+  answers = [];
+  probes = [];
+  sleeps = [];
+  reloads = 0;
+  version = `${origin}/assets/index-AAAA.js`;
+  now = 1_000_000;
+  undo = overrideOnDemandEnvironment({
+    retryDelaysMs: [300, 1000],
+    probe: async (url) => {
+      probes.push(url);
+      return answers.shift() ?? 'served';
+    },
+    session: () => session,
+    reload: () => {
+      reloads += 1;
+    },
+    version: () => version,
+    origin: () => origin,
+    now: () => now,
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
+  });
+});
+
+afterEach(() => undo());
+
+/** An importer that fails its first `failures` calls the way a browser does. */
+function importer(failures: number, error: () => unknown = importFailure) {
+  let calls = 0;
+  const load = vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw error();
+    return 'module';
+  });
+  return load;
+}
+
+/** Whether the promise settled within a few turns of the event loop. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  const late = Symbol('late');
+  const pause = new Promise((resolve) => setTimeout(() => resolve(late), 10));
+  const first = await Promise.race([promise.then(String, String), pause]);
+  return first !== late;
+}
+
+describe('onDemand', () => {
+  it('imports once for every load and preload, and keeps what arrived', async () => {
+    const load = importer(0);
+    const code = onDemand(load);
+    expect(code.loaded).toBeNull();
+    await Promise.all([code.preload(), code.load(), code.load()]);
+    expect(await code.load()).toBe('module');
+    expect(await code.arrived).toBe('module');
+    expect(code.loaded).toBe('module');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed import again after a short back-off, each time with a new import', async () => {
+    const load = importer(2);
+    await expect(onDemand(load).load()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(sleeps).toEqual([300, 1000]);
+    // Each failure asked the network whether the file is still there: it was.
+    expect(probes).toEqual([chunk, chunk]);
+    expect(reloads).toBe(0);
+  });
+
+  it('gives up after the retries, and the next load starts over', async () => {
+    const load = importer(3);
+    const code = onDemand(load);
+    await expect(code.load()).rejects.toThrow(TypeError);
+    expect(load).toHaveBeenCalledTimes(3);
+    await expect(code.load()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['names no file (Safari)', () => new TypeError('Importing a module script failed.')],
+    ['names a file of another origin', () => new TypeError('Failed to fetch https://cdn.test/x.js')],
+    ['is not an error at all', () => 'offline'],
+  ])('retries without asking the network when the failure %s', async (_case, error) => {
+    const load = importer(1, error);
+    await expect(onDemand(load).load()).resolves.toBe('module');
+    expect(probes).toEqual([]);
+    expect(sleeps).toEqual([300]);
+  });
+
+  it('preloads with one attempt that never fails, never retries and never reloads', async () => {
+    answers = ['gone'];
+    const load = importer(1);
+    const code = onDemand(load);
+    await expect(code.preload()).resolves.toBeUndefined();
+    expect([load.mock.calls.length, probes.length, sleeps.length, reloads]).toEqual([1, 0, 0, 0]);
+    await expect(code.load()).resolves.toBe('module');
+  });
+
+  it('reloads once to the new version when the file is gone, and never settles meanwhile', async () => {
+    answers = ['gone'];
+    const load = importer(5);
+    const loading = onDemand(load).load();
+    expect(await settled(loading)).toBe(false);
+    expect(reloads).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sleeps).toEqual([]);
+  });
+
+  it('fails instead of reloading again when the reload brought the same version', async () => {
+    answers = ['gone'];
+    void onDemand(importer(5)).load();
+    await vi.waitFor(() => expect(reloads).toBe(1));
+
+    // The page after the reload: the same version, the same file still gone.
+    now += 60_000;
+    answers = ['gone'];
+    const again = importer(5);
+    await expect(onDemand(again).load()).rejects.toThrow(TypeError);
+    expect(reloads).toBe(1);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { elapsedMs: number; guarded: boolean }, number]>([
+    ['long after the last reload', { elapsedMs: reloadQuietMs, guarded: true }, 2],
+    ['moments after the last reload', { elapsedMs: 2_000, guarded: true }, 1],
+    ['without session storage to guard it', { elapsedMs: 60_000, guarded: false }, 1],
+  ])(
+    'after one reload, a newer version whose file is gone %s reloads %i times in all',
+    async (_case, next, total) => {
+      answers = ['gone'];
+      void onDemand(importer(5)).load();
+      await vi.waitFor(() => expect(reloads).toBe(1));
+      version = `${origin}/assets/index-BBBB.js`;
+      now += next.elapsedMs;
+      if (!next.guarded) session = null;
+      answers = ['gone'];
+      await settled(onDemand(importer(5)).load());
+      expect(reloads).toBe(total);
+    },
+  );
+
+  it('shares one run of retries between views and lets a preload join it', async () => {
+    const load = importer(1);
+    const code = onDemand(load);
+    const first = code.load();
+    const second = code.load();
+    expect(second).toBe(first);
+    await expect(Promise.all([first, second, code.preload()])).resolves.toEqual([
+      'module',
+      'module',
+      undefined,
+    ]);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('failedCodeFile', () => {
+  it.each<[string, unknown, string | null]>([
+    ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${chunk}`), chunk],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${chunk}`), chunk],
+    [
+      'a style sheet',
+      new Error(`Unable to preload CSS for ${origin}/assets/inter-1.css`),
+      `${origin}/assets/inter-1.css`,
+    ],
+    ['Safari', new TypeError('Importing a module script failed.'), null],
+    [
+      'another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://x.test/a.js'),
+      null,
+    ],
+  ])('%s', (_case, error, file) => {
+    expect(failedCodeFile(error, origin)).toBe(file);
+  });
+});
+
+describe('probeCodeFile', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => Promise<Response>, CodeFileAnswer]>([
+    [
+      'a script',
+      async () => new Response('export {}', { headers: { 'content-type': 'text/javascript' } }),
+      'served',
+    ],
+    ['a 404', async () => new Response('', { status: 404 }), 'gone'],
+    [
+      'the page in its place',
+      async () =>
+        new Response('<!doctype html>', { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+      'gone',
+    ],
+    ['a server error', async () => new Response('busy', { status: 503 }), 'unreachable'],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+  ])('takes %s for what it says', async (_case, answer, expected) => {
+    const fetch = vi.fn(answer);
+    vi.stubGlobal('fetch', fetch);
+    expect(await probeCodeFile(chunk)).toBe(expected);
+    expect(fetch).toHaveBeenCalledWith(chunk, { cache: 'no-store', credentials: 'same-origin' });
+  });
+});
