@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { preloadFonts } from './scripts/vite-plugins/font-preload';
+import { consoleChunkGroups } from './scripts/vite-plugins/landing-chunk';
 import { precompress } from './scripts/vite-plugins/precompress';
 
 /** Origin of a configured address, or null when the setting is blank or not absolute. */
@@ -51,6 +52,23 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 const _firstScreenFaces = [/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/];
 
+/** How the on-demand code is grouped into files: see consoleChunkGroups. */
+const _chunks = {
+  // What the landing's preload fetches: the shell's frame, the trades branch, the kit's
+  // overlays, the top-bar carousel and the update check that runs once the shell shows.
+  landing: [
+    'src/presentation/widgets/admin/admin-scaffold.tsx',
+    'src/presentation/screens/admin/trades/admin-transactions-screen.tsx',
+    'src/presentation/screens/admin/widgets/admin-overlay-host.tsx',
+    'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
+    'src/presentation/widgets/gates/app-update-service.ts',
+  ],
+  beforeSignIn: [
+    'src/presentation/screens/auth/reset-password-screen.tsx',
+    'src/presentation/screens/lock/biometric-lock-screen.tsx',
+  ],
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -74,6 +92,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 2000,
       assetsInlineLimit: 0,
       manifest: true,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: consoleChunkGroups(import.meta.dirname, _chunks) } },
+      },
     },
     server: {
       proxy: {
