@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { chunkSources } from './scripts/vite-plugins/chunk-sources';
+import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks';
 import { preloadFonts } from './scripts/vite-plugins/font-preload';
-import { consoleChunkGroups } from './scripts/vite-plugins/landing-chunk';
 import { precompress } from './scripts/vite-plugins/precompress';
 
 /** Origin of a configured address, or null when the setting is blank or not absolute. */
@@ -52,23 +53,6 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 const _firstScreenFaces = [/vazirmatn-arabic-(400|700)-normal-[\w-]+\.woff2$/];
 
-/** How the on-demand code is grouped into files: see consoleChunkGroups. */
-const _chunks = {
-  // What the landing's preload fetches: the shell's frame, the trades branch, the kit's
-  // overlays, the top-bar carousel and the update check that runs once the shell shows.
-  landing: [
-    'src/presentation/widgets/admin/admin-scaffold.tsx',
-    'src/presentation/screens/admin/trades/admin-transactions-screen.tsx',
-    'src/presentation/screens/admin/widgets/admin-overlay-host.tsx',
-    'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
-    'src/presentation/widgets/gates/app-update-service.ts',
-  ],
-  beforeSignIn: [
-    'src/presentation/screens/auth/reset-password-screen.tsx',
-    'src/presentation/screens/lock/biometric-lock-screen.tsx',
-  ],
-};
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -78,6 +62,7 @@ export default defineConfig(({ mode }) => {
       // The faces the sign-in page draws first: Persian text at the body and bold weights.
       preloadFonts(_firstScreenFaces),
       precompress(),
+      chunkSources(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION?.trim() || `${pkg.version}+1`),
@@ -85,7 +70,8 @@ export default defineConfig(({ mode }) => {
     // The background task's worker imports modules of its own: an ES module worker.
     worker: { format: 'es' },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
-    // The manifest tells the browser tests and bench:load which chunks load on demand.
+    // The manifest and the chunk sources tell the browser tests and bench:load which chunks
+    // load on demand. The chunk groups keep what the landing loads on demand to a few files.
     build: {
       outDir: 'dist',
       sourcemap: false,
@@ -93,7 +79,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       manifest: true,
       rolldownOptions: {
-        output: { codeSplitting: { groups: consoleChunkGroups(import.meta.dirname, _chunks) } },
+        output: { codeSplitting: { groups: consoleChunkGroups(import.meta.dirname, consoleChunks) } },
       },
     },
     server: {

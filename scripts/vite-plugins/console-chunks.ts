@@ -50,6 +50,23 @@ export interface ConsoleChunks {
   readonly beforeSignIn: readonly string[];
 }
 
+/** The console's on-demand code that the chunk groups place. */
+export const consoleChunks: ConsoleChunks = {
+  // What the landing's preload fetches (the shell's frame, the trades branch, the kit's
+  // overlays, the top-bar carousel) and the update check, which runs once the shell shows.
+  landing: [
+    'src/presentation/widgets/admin/admin-scaffold.tsx',
+    'src/presentation/screens/admin/trades/admin-transactions-screen.tsx',
+    'src/presentation/screens/admin/widgets/admin-overlay-host.tsx',
+    'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
+    'src/presentation/widgets/gates/app-update-service.ts',
+  ],
+  beforeSignIn: [
+    'src/presentation/screens/auth/reset-password-screen.tsx',
+    'src/presentation/screens/lock/biometric-lock-screen.tsx',
+  ],
+};
+
 /**
  * The build's chunk groups. Left to automatic splitting, the landing's code comes as
  * dozens of small shared files, and on a slow phone network each costs a round trip. So:
