@@ -1,3 +1,5 @@
+import { preloadFontFaces } from '../core/config/fonts';
+import { AppLanguages } from '../l10n/app-languages';
 import { loadTopBarCarousel } from '../presentation/widgets/app-global-banner-shell';
 import { lazyPage } from './lazy-page';
 
@@ -55,7 +57,8 @@ export const adminOverlayHost = lazyPage(
 
 /**
  * What a signed-in admin sees first (the shell, its trades branch, the kit's overlays and the
- * top-bar carousel above them): fetched as soon as a sign-in starts or a session is restored.
+ * top-bar carousel above them) and the interface font's faces it draws in: fetched while the
+ * sign-in page waits, or as soon as a sign-in starts or a session is restored.
  */
 export function preloadLanding(): Promise<void> {
   return Promise.all([
@@ -63,6 +66,7 @@ export function preloadLanding(): Promise<void> {
     adminBranchPages[0].preload(),
     adminOverlayHost.preload(),
     loadTopBarCarousel().catch(() => {}),
+    preloadFontFaces(AppLanguages.fontForLocale('fa')),
   ]).then(() => {});
 }
 
