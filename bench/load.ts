@@ -16,6 +16,14 @@ import { type Browser, type BrowserContextOptions, chromium, type Page } from 'p
 import { builtFileOf, readBuiltChunks } from '../e2e/built-chunks';
 import { findChromium } from '../e2e/chromium-path';
 import { chromiumArgs, phoneContext } from '../e2e/harness';
+import {
+  type FetchedResource,
+  fetchedResources,
+  paintMarkAt,
+  paintMarkIfAny,
+  recordPaintMarks,
+  scriptsStartedWithin,
+} from '../e2e/paint-marks';
 import { operatorPassword, seededAdminMobile, submitSignIn } from '../e2e/sign-in';
 import { startSandbox } from '../sandbox/server';
 
@@ -27,79 +35,18 @@ const dist = resolve(process.argv[6] ?? join(resolve(import.meta.dirname, '..'),
 /** How long the operator takes to type before the tap, in the prefetched case. */
 const typingMs = 5000;
 
-/** One request of the page, from its Resource Timing entry (ms from the page's time origin). */
-interface Fetched {
-  readonly url: string;
-  readonly start: number;
-  readonly end: number;
-  /** Bytes on the wire with the headers; 0 when the browser's cache answered. */
-  readonly wire: number;
-  readonly decoded: number;
-}
-
 declare global {
   interface Window {
-    __marks?: Record<string, number>;
     __largestPaint?: number;
   }
 }
 
-/**
- * Records in the page the first frame at which each watched control is painted and
- * reachable (the element at the centre of its box is the control itself or inside it),
- * the moment of the tap on the sign-in button, and the largest paint so far.
- */
-const watchPage = `
-  performance.setResourceTimingBufferSize(2000);
-  window.__marks = {};
+/** Keeps the largest paint as the browser reports it. */
+const watchLargestPaint = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__largestPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('button[type="submit"]') !== null)
-      window.__marks.tap ??= performance.now();
-  }, true);
-  const watched = {
-    form: 'input[autocomplete="username"]',
-    list: '[data-testid="order-card"]',
-  };
-  const step = () => {
-    for (const [name, selector] of Object.entries(watched)) {
-      if (window.__marks[name] !== undefined) continue;
-      const element = document.querySelector(selector);
-      if (element === null || element.disabled) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (hit !== null && (hit === element || element.contains(hit))) window.__marks[name] = performance.now();
-    }
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 `;
-
-async function markAt(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((mark) => window.__marks?.[mark] !== undefined, name, {
-    timeout: 120_000,
-    polling: 100,
-  });
-  return page.evaluate((mark) => window.__marks?.[mark] ?? Number.NaN, name);
-}
-
-async function fetched(page: Page): Promise<Fetched[]> {
-  return page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => {
-      const timing = entry as PerformanceResourceTiming;
-      return {
-        url: timing.name,
-        start: timing.startTime,
-        end: timing.responseEnd,
-        wire: timing.transferSize,
-        decoded: timing.decodedBodySize,
-      };
-    }),
-  );
-}
 
 async function firstPaint(page: Page): Promise<number | null> {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
@@ -107,16 +54,8 @@ async function firstPaint(page: Page): Promise<number | null> {
 
 const largestPaint = (page: Page) => page.evaluate(() => window.__largestPaint ?? null);
 
-/** The built scripts among `requests` that started within [from, to]. */
-function scriptsWithin(requests: readonly Fetched[], from: number, to: number): Fetched[] {
-  return requests.filter(
-    (request) =>
-      request.start >= from && request.start <= to && (builtFileOf(request.url)?.endsWith('.js') ?? false),
-  );
-}
-
 /** How long the sign-in request took, from its start (queueing included) to its answer's end. */
-function signInRequest(requests: readonly Fetched[]): number | null {
+function signInRequest(requests: readonly FetchedResource[]): number | null {
   const request = requests.find((entry) => new URL(entry.url).pathname === '/api/v1/user/login/');
   return request === undefined ? null : request.end - request.start;
 }
@@ -129,7 +68,7 @@ interface Scripts {
   readonly cached: number;
 }
 
-function scripts(requests: readonly Fetched[]): Scripts {
+function scripts(requests: readonly FetchedResource[]): Scripts {
   return {
     files: requests.map((request) => builtFileOf(request.url) ?? request.url),
     wire: requests.reduce((sum, request) => sum + request.wire, 0),
@@ -143,6 +82,8 @@ interface RunFigures {
   readonly login: Scripts;
   readonly loginFirstPaint: number | null;
   readonly loginLargestPaint: number | null;
+  /** When the splash's logo was loaded and in place. */
+  readonly loginLogo: number | null;
   readonly formReady: number;
   /** Fetched on the sign-in page while the operator types. */
   readonly idle: Scripts;
@@ -159,12 +100,14 @@ interface RunFigures {
   readonly warmList: number;
   /** "/login" with the brand cache of an earlier visit and nothing in the HTTP cache. */
   readonly againLargestPaint: number | null;
+  readonly againLogo: number | null;
 }
 
 async function slowPage(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ ...phoneContext, baseURL: url, ...options });
-  await context.addInitScript(watchPage);
+  await context.addInitScript(watchLargestPaint);
   const page = await context.newPage();
+  await recordPaintMarks(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -180,8 +123,11 @@ async function slowPage(browser: Browser, url: string, options: BrowserContextOp
 /** Opens "/login" and waits until its form takes input; the figures of that first load. */
 async function openSignIn(page: Page) {
   await page.goto('/login', { waitUntil: 'commit' });
-  const formReady = await markAt(page, 'form');
-  return { formReady, firstPaint: await firstPaint(page), largestPaint: await largestPaint(page) };
+  const formReady = await paintMarkAt(page, 'form');
+  // The largest paint of the page's last frames is reported a moment later.
+  await page.waitForTimeout(300);
+  const logo = await paintMarkIfAny(page, 'logo');
+  return { formReady, logo, firstPaint: await firstPaint(page), largestPaint: await largestPaint(page) };
 }
 
 /**
@@ -190,14 +136,14 @@ async function openSignIn(page: Page) {
  */
 async function signIn(page: Page, from?: number) {
   await submitSignIn(page, seededAdminMobile, operatorPassword);
-  const list = await markAt(page, 'list');
-  const tap = await markAt(page, 'tap');
+  const list = await paintMarkAt(page, 'list');
+  const tap = await paintMarkAt(page, 'tap');
   // Let the requests under way settle (and the idle-time prefetch of the other branches
   // start) so their timing entries exist.
   await page.waitForTimeout(3000);
-  const requests = await fetched(page);
+  const requests = await fetchedResources(page);
   return {
-    scripts: scripts(scriptsWithin(requests, from ?? tap, list)),
+    scripts: scripts(scriptsStartedWithin(requests, from ?? tap, list)),
     list: list - tap,
     signIn: signInRequest(requests),
   };
@@ -208,13 +154,13 @@ async function oneRun(browserPath: string, url: string): Promise<RunFigures> {
   try {
     const atOncePage = await slowPage(browser, url);
     const login = await openSignIn(atOncePage);
-    const loginRequests = await fetched(atOncePage);
+    const loginRequests = await fetchedResources(atOncePage);
     const atOnce = await signIn(atOncePage, login.formReady);
 
     await atOncePage.reload({ waitUntil: 'commit' });
-    const warmList = await markAt(atOncePage, 'list');
+    const warmList = await paintMarkAt(atOncePage, 'list');
     await atOncePage.waitForTimeout(1000);
-    const warm = scripts(scriptsWithin(await fetched(atOncePage), 0, warmList));
+    const warm = scripts(scriptsStartedWithin(await fetchedResources(atOncePage), 0, warmList));
     const preferences = await atOncePage.context().storageState();
     await atOncePage.context().close();
 
@@ -222,7 +168,7 @@ async function oneRun(browserPath: string, url: string): Promise<RunFigures> {
     const typedLogin = await openSignIn(typedPage);
     await typedPage.waitForTimeout(typingMs);
     const idle = scripts(
-      scriptsWithin(await fetched(typedPage), typedLogin.formReady, Number.POSITIVE_INFINITY),
+      scriptsStartedWithin(await fetchedResources(typedPage), typedLogin.formReady, Number.POSITIVE_INFINITY),
     );
     const typed = await signIn(typedPage);
     await typedPage.context().close();
@@ -235,9 +181,10 @@ async function oneRun(browserPath: string, url: string): Promise<RunFigures> {
     await againPage.context().close();
 
     return {
-      login: scripts(scriptsWithin(loginRequests, 0, login.formReady)),
+      login: scripts(scriptsStartedWithin(loginRequests, 0, login.formReady)),
       loginFirstPaint: login.firstPaint,
       loginLargestPaint: login.largestPaint,
+      loginLogo: login.logo,
       formReady: login.formReady,
       idle,
       atOnce: atOnce.scripts,
@@ -249,6 +196,7 @@ async function oneRun(browserPath: string, url: string): Promise<RunFigures> {
       warm,
       warmList,
       againLargestPaint: again.largestPaint,
+      againLogo: again.logo,
     };
   } finally {
     await browser.close();
@@ -304,7 +252,7 @@ async function main(): Promise<void> {
     console.log(
       `/login cold                 before the form takes input: ${scriptFigures((f) => f.login)}; ` +
         `first paint ${ms(of((f) => f.loginFirstPaint))}, largest paint ${ms(of((f) => f.loginLargestPaint))}, ` +
-        `form takes input at ${ms(of((f) => f.formReady))}`,
+        `splash logo at ${ms(of((f) => f.loginLogo))}, form takes input at ${ms(of((f) => f.formReady))}`,
     );
     console.log(
       `  then, ${typingMs / 1000} s of typing     fetched meanwhile: ${scriptFigures((f) => f.idle)}`,
@@ -322,7 +270,8 @@ async function main(): Promise<void> {
         `list on screen at ${ms(of((f) => f.warmList))}`,
     );
     console.log(
-      `/login again (brand cache, empty HTTP cache)  largest paint ${ms(of((f) => f.againLargestPaint))}`,
+      `/login again (brand cache, empty HTTP cache)  largest paint ${ms(of((f) => f.againLargestPaint))}, ` +
+        `splash logo at ${ms(of((f) => f.againLogo))}`,
     );
     const early = [...new Set(results.flatMap((result) => result.login.files))].filter(
       (file) => !chunks.initial.has(file),
