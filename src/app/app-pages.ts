@@ -57,8 +57,9 @@ export const adminOverlayHost = lazyPage(
 
 /**
  * What a signed-in admin sees first (the shell, its trades branch, the kit's overlays and the
- * top-bar carousel above them) and the interface font's faces it draws in: fetched while the
- * sign-in page waits, or as soon as a sign-in starts or a session is restored.
+ * top-bar carousel above them), then the interface font's faces it draws in: fetched while
+ * the sign-in page waits, or as soon as a sign-in starts or a session is restored. The code
+ * comes in a few files and the faces after it, so a sign-in request finds a connection free.
  */
 export function preloadLanding(): Promise<void> {
   return Promise.all([
@@ -66,8 +67,7 @@ export function preloadLanding(): Promise<void> {
     adminBranchPages[0].preload(),
     adminOverlayHost.preload(),
     loadTopBarCarousel().catch(() => {}),
-    preloadFontFaces(AppLanguages.fontForLocale('fa')),
-  ]).then(() => {});
+  ]).then(() => preloadFontFaces(AppLanguages.fontForLocale('fa')));
 }
 
 /** Everything the shell can open, fetched once it is on screen. */
