@@ -4,7 +4,13 @@ import { consoleChunks } from '../scripts/vite-plugins/console-chunks';
 import { builtFileOf, onDemandScriptsOf, readBuiltChunks } from './built-chunks';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { fetchedResources, paintMarkAt, recordPaintMarks, scriptsStartedWithin } from './paint-marks';
+import {
+  fetchedResources,
+  paintMarkAt,
+  recordPaintMarks,
+  recordScriptRequests,
+  scriptsStartedWithin,
+} from './paint-marks';
 import { isReachable } from './painted';
 import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
@@ -15,11 +21,7 @@ describe('the landing, fetched while the sign-in page waits', () => {
   it('shows the trades list after sign-in without asking for any further script before the list is painted', async () => {
     const page = await env.newPage();
     await recordPaintMarks(page);
-    const requested = new Set<string>();
-    page.on('request', (request) => {
-      const file = builtFileOf(request.url());
-      if (file?.endsWith('.js')) requested.add(file);
-    });
+    const scripts = recordScriptRequests(page);
     await page.goto('/login');
     const formAt = await paintMarkAt(page, 'form');
 
@@ -27,9 +29,12 @@ describe('the landing, fetched while the sign-in page waits', () => {
     const landing = onDemandScriptsOf(chunks, consoleChunks.landing);
     await expect
       .poll(async () => {
-        const fetched = scriptsStartedWithin(await fetchedResources(page), formAt, Number.POSITIVE_INFINITY);
-        const files = new Set(fetched.map((script) => builtFileOf(script.url)));
-        return [...landing].filter((file) => !files.has(file));
+        const arrived = new Set(
+          scriptsStartedWithin(await fetchedResources(page), formAt, Number.POSITIVE_INFINITY).map((script) =>
+            builtFileOf(script.url),
+          ),
+        );
+        return [...landing].filter((file) => !arrived.has(file));
       })
       .toEqual([]);
 
@@ -39,10 +44,9 @@ describe('the landing, fetched while the sign-in page waits', () => {
     const trades = branchPage(page, 'لیست معاملات');
     expect(await isReachable(trades.getByTestId('order-card').first())).toBe(true);
 
-    // Every request started so far has ended, so each has its timing entry.
-    await page.waitForLoadState('networkidle');
-    const scripts = scriptsStartedWithin(await fetchedResources(page), 0, Number.POSITIVE_INFINITY);
-    expect(new Set(scripts.map((script) => builtFileOf(script.url)))).toEqual(requested);
-    expect(scriptsStartedWithin(scripts, tapAt, listAt).map((script) => script.url)).toEqual([]);
+    // A request's event may come a moment after the paint that followed it.
+    await page.waitForTimeout(500);
+    expect(tapAt).toBeLessThan(listAt);
+    expect(await scripts.startedWithin(tapAt, listAt)).toEqual([]);
   });
 });

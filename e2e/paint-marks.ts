@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { builtFileOf } from './built-chunks';
 
 declare global {
@@ -104,4 +104,31 @@ export function scriptsStartedWithin(
     (request) =>
       request.start >= from && request.start <= to && (builtFileOf(request.url)?.endsWith('.js') ?? false),
   );
+}
+
+export interface ScriptRequests {
+  /** The built scripts the page has asked for that started within [from, to] of its clock, in order. */
+  startedWithin(from: number, to: number): Promise<string[]>;
+}
+
+/**
+ * Records every built script the page asks for, with the browser's own start time, so the
+ * requests still under way count as well as those that have ended.
+ */
+export function recordScriptRequests(page: Page): ScriptRequests {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (builtFileOf(request.url())?.endsWith('.js')) requests.push(request);
+  });
+  return {
+    async startedWithin(from, to) {
+      // Request start times are wall-clock times; the page's clock starts at its time origin.
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      return requests
+        .map((request) => ({ request, at: request.timing().startTime - origin }))
+        .filter(({ at }) => at >= from && at <= to)
+        .sort((a, b) => a.at - b.at)
+        .map(({ request }) => builtFileOf(request.url()) ?? request.url());
+    },
+  };
 }

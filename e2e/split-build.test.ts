@@ -6,7 +6,7 @@ import { navBadgeText } from '../src/presentation/widgets/admin/admin-nav-badge'
 import { builtFileOf, onDemandScriptsOf, readBuiltChunks } from './built-chunks';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
-import { fetchedResources, paintMarkAt, recordPaintMarks, scriptsStartedWithin } from './paint-marks';
+import { paintMarkAt, recordPaintMarks, recordScriptRequests } from './paint-marks';
 import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser({ build: 'dist' });
@@ -57,6 +57,7 @@ describe('the production build, split by screen', () => {
 
     const page = await env.newPage();
     await recordPaintMarks(page);
+    const scripts = recordScriptRequests(page);
     const assets: string[] = [];
     page.on('request', (request) => assets.push(builtFileOf(request.url()) ?? ''));
     await page.goto('/login');
@@ -64,19 +65,17 @@ describe('the production build, split by screen', () => {
     const formAt = await paintMarkAt(page, 'form');
     // Idle time on the sign-in page fetches the landing, and nothing else on demand, only
     // once the form has taken input.
-    const scriptsFrom = async (from: number, to = Number.POSITIVE_INFINITY) =>
-      scriptsStartedWithin(await fetchedResources(page), from, to).map((script) => builtFileOf(script.url));
     await expect
       .poll(async () => {
-        const fetched = await scriptsFrom(formAt);
+        const fetched = await scripts.startedWithin(formAt, Number.POSITIVE_INFINITY);
         return [...landing].filter((file) => !fetched.includes(file));
       })
       .toEqual([]);
     await page.waitForTimeout(1500);
-    expect(new Set(await scriptsFrom(formAt))).toEqual(landing);
-    const first = await scriptsFrom(0, formAt);
+    expect(new Set(await scripts.startedWithin(formAt, Number.POSITIVE_INFINITY))).toEqual(landing);
+    const first = await scripts.startedWithin(0, formAt);
     expect(first.length).toBeGreaterThan(0);
-    expect(first.filter((file) => file === null || !chunks.initial.has(file))).toEqual([]);
+    expect(first.filter((file) => !chunks.initial.has(file))).toEqual([]);
 
     // Fonts: Vazirmatn only, its body and bold Persian faces preloaded by the page itself.
     expect(assets.filter((file) => /inter|ibm-plex|noto-nastaliq/.test(file))).toEqual([]);
