@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chunkSourcesFile } from '../scripts/vite-plugins/chunk-sources';
 
@@ -43,10 +43,11 @@ export function readBuiltChunks(dist: string): BuiltChunks {
   for (const [key, chunk] of Object.entries(manifest)) {
     if (chunk.isDynamicEntry && chunk.file.endsWith('.js')) onDemand.set(chunk.src ?? key, chunk.file);
   }
-  const sources = JSON.parse(readFileSync(join(dist, chunkSourcesFile), 'utf8')) as Record<
-    string,
-    readonly string[]
-  >;
+  // A build from before the chunk sources were written (bench:load compares one) holds none.
+  const sourcesPath = join(dist, chunkSourcesFile);
+  const sources = existsSync(sourcesPath)
+    ? (JSON.parse(readFileSync(sourcesPath, 'utf8')) as Record<string, readonly string[]>)
+    : {};
   const fileOfSource = new Map<string, string>();
   for (const [file, held] of Object.entries(sources))
     for (const source of held) fileOfSource.set(source, file);
