@@ -23,26 +23,24 @@ const _watched: Readonly<Record<Exclude<PaintMark, 'tap'>, string>> = {
  * `addInitScript` before the page opens; the marks start afresh on every load.
  */
 export async function recordPaintMarks(page: Page): Promise<void> {
-  await page.addInitScript((watched: Record<string, string>) => {
-    const marks: Record<string, number> = {};
+  // Source text, not a function: a runner that names its functions (tsx) would call a helper
+  // of its own that the page does not have.
+  await page.addInitScript(`
+    const watched = ${JSON.stringify(_watched)};
+    const marks = {};
     window.__paintMarks = marks;
     // Room for every request of a long session in the timing entries.
     performance.setResourceTimingBufferSize(5000);
-    addEventListener(
-      'click',
-      (event) => {
-        if (event.target instanceof Element && event.target.closest('button[type="submit"]') !== null)
-          marks.tap ??= performance.now();
-      },
-      true,
-    );
+    addEventListener('click', (event) => {
+      if (event.target instanceof Element && event.target.closest('button[type="submit"]') !== null)
+        marks.tap ??= performance.now();
+    }, true);
     const step = () => {
       for (const [name, selector] of Object.entries(watched)) {
         if (marks[name] !== undefined) continue;
         const element = document.querySelector(selector);
         if (element === null || (element instanceof HTMLInputElement && element.disabled)) continue;
-        if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0))
-          continue;
+        if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0)) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
@@ -51,7 +49,7 @@ export async function recordPaintMarks(page: Page): Promise<void> {
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  }, _watched);
+  `);
 }
 
 /** Waits for a mark and returns it (ms from the page's time origin). */

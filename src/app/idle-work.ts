@@ -19,11 +19,15 @@ export function whenIdle(work: () => void): () => void {
 export function whenQueriesSettle(queryClient: QueryClient, work: () => void, atMostMs = 10_000): () => void {
   let done = false;
   let cancelWait = () => {};
-  const run = () => {
-    if (done) return;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
     done = true;
     cancelWait();
     clearTimeout(deadline);
+  };
+  const run = () => {
+    if (done) return;
+    stop();
     work();
   };
   const check = () => {
@@ -38,11 +42,7 @@ export function whenQueriesSettle(queryClient: QueryClient, work: () => void, at
     });
     cancelWait = unsubscribe;
   };
-  const deadline = setTimeout(run, atMostMs);
+  deadline = setTimeout(run, atMostMs);
   cancelWait = whenIdle(check);
-  return () => {
-    done = true;
-    cancelWait();
-    clearTimeout(deadline);
-  };
+  return stop;
 }
