@@ -242,7 +242,7 @@ async function main(): Promise<void> {
       const cached = median(results.map((result) => pick(result).cached));
       const first = results[0] === undefined ? [] : pick(results[0]).files;
       return (
-        `${files} JS files${cached > 0 ? ` (${cached} from cache)` : ''}, ` +
+        `JS files ${files}${cached > 0 ? ` (${cached} from cache)` : ''}, ` +
         `${kb(of((f) => pick(f).wire))} on the wire, decoded ${kb(of((f) => pick(f).decoded))}, gzip ${kb(gzipBytes(first))}`
       );
     };
