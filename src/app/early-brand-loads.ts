@@ -16,24 +16,25 @@ function _preloadImage(url: string): void {
 }
 
 /**
- * Starts, before the first frame, what the splash's logo waits for on a first visit: the
- * public configuration, and the logo it names as soon as it is here, before the views
- * have drawn it; the splash then takes the logo from the browser's cache. What the views
- * show, and when they read it, stays as it was.
+ * On a first visit, starts before the first frame what the splash's logo waits for: the
+ * public configuration, and the logo it names as soon as it is here, before the views have
+ * drawn it; the splash then takes the logo from the browser's cache. What the views show,
+ * and when they read it, stays as it was.
  *
- * The logo the brand cache kept is left to the splash: fetched earlier it would be there
- * at the splash's first frame, while the splash fades it in from nothing, and a paint the
- * browser sees only at zero opacity is never reported as the page's largest.
+ * With a logo kept by the brand cache the splash asks for that one at its first frame, and
+ * the configuration's requests started sooner would only queue ahead of it. Nor is that
+ * logo fetched before the first frame: it would be there while the splash fades it in from
+ * nothing, and a paint the browser sees only at zero opacity is never reported as the
+ * page's largest.
  */
 export function startBrandLoads(container: RootContainer): void {
   const dark = themeIsDark(container.read(appThemeModeProvider).state, platformIsDark());
-  const cached = brandLogoUrl(BrandAssetsCache.cachedSite, dark);
+  if (brandLogoUrl(BrandAssetsCache.cachedSite, dark) !== null) return;
   // A failure is held by the query, for the views and the boot to read.
   loadPublicConfigOnce(container).then(
     (bundle) => {
       const logo = brandLogoUrl(bundle.site, dark);
-      // The splash asks for the cached one itself.
-      if (logo !== null && logo !== cached) _preloadImage(logo);
+      if (logo !== null) _preloadImage(logo);
     },
     () => {},
   );
