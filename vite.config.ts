@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { chunkSources } from './scripts/vite-plugins/chunk-sources';
+import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks';
 import { preloadFonts } from './scripts/vite-plugins/font-preload';
 import { precompress } from './scripts/vite-plugins/precompress';
 
@@ -60,6 +62,7 @@ export default defineConfig(({ mode }) => {
       // The faces the sign-in page draws first: Persian text at the body and bold weights.
       preloadFonts(_firstScreenFaces),
       precompress(),
+      chunkSources(),
     ],
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(env.VITE_APP_VERSION?.trim() || `${pkg.version}+1`),
@@ -67,13 +70,17 @@ export default defineConfig(({ mode }) => {
     // The background task's worker imports modules of its own: an ES module worker.
     worker: { format: 'es' },
     // Nothing is inlined as a data: address: the policy's font-src and media-src allow only 'self'.
-    // The manifest tells the browser tests and bench:load which chunks load on demand.
+    // The manifest and the chunk sources tell the browser tests and bench:load which chunks
+    // load on demand. The chunk groups keep what the landing loads on demand to a few files.
     build: {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       assetsInlineLimit: 0,
       manifest: true,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: consoleChunkGroups(import.meta.dirname, consoleChunks) } },
+      },
     },
     server: {
       proxy: {

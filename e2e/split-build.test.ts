@@ -1,10 +1,12 @@
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { consoleChunks } from '../scripts/vite-plugins/console-chunks';
 import { navBadgeText } from '../src/presentation/widgets/admin/admin-nav-badge';
-import { builtFileOf, readBuiltChunks } from './built-chunks';
+import { builtFileOf, onDemandScriptsOf, readBuiltChunks } from './built-chunks';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
+import { paintMarkAt, recordPaintMarks, recordScriptRequests } from './paint-marks';
 import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
 const env = withSandboxBrowser({ build: 'dist' });
@@ -20,41 +22,60 @@ function recordScripts(page: Page): Set<string> {
   return files;
 }
 
-const onDemandFile = (source: string) => {
-  const file = chunks.onDemand.get(source);
-  if (file === undefined) throw new Error(`${source} is not loaded on demand`);
+/** The file of a module that must load on demand; fails when the module is in no built script. */
+const fileOfModule = (source: string) => {
+  const file = chunks.fileOf(source);
+  if (file === undefined) throw new Error(`${source} is in no built script`);
   return file;
 };
 
-const adminScreens = [...chunks.onDemand.keys()].filter((source) =>
-  source.startsWith('src/presentation/screens/admin/'),
-);
-
 describe('the production build, split by screen', () => {
-  it('loads every admin screen on demand, and the sign-in page none of them', async () => {
-    // Each branch screen and pushed admin page is a chunk of its own, outside what the page loads first.
-    expect(adminScreens.length).toBeGreaterThanOrEqual(9);
-    for (const source of adminScreens) expect(chunks.initial.has(onDemandFile(source))).toBe(false);
+  it('loads every admin screen on demand, and on the sign-in page only the landing, once the form is up', async () => {
+    // Every branch screen and pushed admin page, and everything they hold, is outside what the page loads first.
+    const screens = ['trades', 'cash', 'store', 'tickets', 'prices', 'users', 'profile'].map(
+      (folder) => `src/presentation/screens/admin/${folder}/`,
+    );
+    for (const folder of screens) {
+      const held = chunks.sources.filter((source) => source.startsWith(folder));
+      expect(held.length, folder).toBeGreaterThan(0);
+      for (const source of held) expect(chunks.initial.has(fileOfModule(source)), source).toBe(false);
+    }
     // So are the parts of the shell the splash and sign-in pages never show.
     for (const source of [
+      'src/presentation/widgets/admin/admin-scaffold.tsx',
       'src/presentation/widgets/update-dialog.tsx',
       'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
       'src/platform/webauthn-ceremony.ts',
       'src/l10n/app-localizations.ts',
     ]) {
-      expect(chunks.initial.has(onDemandFile(source)), source).toBe(false);
+      expect(chunks.initial.has(fileOfModule(source)), source).toBe(false);
     }
+    // What a signed-in operator's first screen needs on demand comes in a few files, not dozens.
+    const landing = onDemandScriptsOf(chunks, consoleChunks.landing);
+    expect(landing.size).toBeGreaterThan(0);
+    expect(landing.size).toBeLessThanOrEqual(4);
 
     const page = await env.newPage();
-    const scripts = recordScripts(page);
+    await recordPaintMarks(page);
+    const scripts = recordScriptRequests(page);
     const assets: string[] = [];
     page.on('request', (request) => assets.push(builtFileOf(request.url()) ?? ''));
     await page.goto('/login');
     await page.getByLabel('شماره موبایل').waitFor();
-    // Idle time passes on the sign-in page: nothing may be prefetched there either.
+    const formAt = await paintMarkAt(page, 'form');
+    // Idle time on the sign-in page fetches the landing, and nothing else on demand, only
+    // once the form has taken input.
+    await expect
+      .poll(async () => {
+        const fetched = await scripts.startedWithin(formAt, Number.POSITIVE_INFINITY);
+        return [...landing].filter((file) => !fetched.includes(file));
+      })
+      .toEqual([]);
     await page.waitForTimeout(1500);
-    expect([...scripts].filter((file) => !chunks.initial.has(file))).toEqual([]);
-    expect(scripts.size).toBeGreaterThan(0);
+    expect(new Set(await scripts.startedWithin(formAt, Number.POSITIVE_INFINITY))).toEqual(landing);
+    const first = await scripts.startedWithin(0, formAt);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.filter((file) => !chunks.initial.has(file))).toEqual([]);
 
     // Fonts: Vazirmatn only, its body and bold Persian faces preloaded by the page itself.
     expect(assets.filter((file) => /inter|ibm-plex|noto-nastaliq/.test(file))).toEqual([]);
@@ -83,7 +104,7 @@ describe('the production build, split by screen', () => {
       .poll(() => bar.getByRole('button', { name: 'معاملات' }).getByTestId('nav-badge').allTextContents())
       .toEqual([navBadgeText(pending)]);
 
-    // After the shell is up the other branches are fetched in idle time, before anyone taps.
+    // Once the list is on screen the other branches are fetched in idle time, before anyone taps.
     const branchFiles = [...chunks.onDemand]
       .filter(([source]) =>
         /screens\/admin\/(cash|store|tickets|prices|users)\/admin-\w+-screen\.tsx$/.test(source),

@@ -2,6 +2,7 @@ import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appRouterProvider } from './app/app-router';
+import { startBrandLoads } from './app/early-brand-loads';
 import { appTitle, IngotApp } from './app/ingot-app';
 import { setupDependencyInjection } from './app/setup-dependency-injection';
 import { SoundService } from './core/audio/sound-service';
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (rootElement === null) throw new Error('The page has no #root element');
   const container = new RootContainer();
+  startBrandLoads(container);
   // Created here, not in a render: creating the router starts boot and the session check.
   const { router } = container.read(appRouterProvider);
   registerTestHook('navigate', (path: string) => void router.navigate(path));

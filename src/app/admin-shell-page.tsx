@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { type AdminShellNavigation, adminBranchPaths } from '../core/config/admin-shell-navigation';
-import { adminBranchPages, adminScaffold, preloadAdminPages } from './app-pages';
-import { whenIdle } from './idle-work';
+import { useContainer } from '../presentation/utils/root-container-context';
+import { adminBranchPages, adminScaffold, preloadAdminPages, preloadLanding } from './app-pages';
+import { whenQueriesSettle } from './idle-work';
 
 /** The branch screens in branch order, and the frame around them, each loaded on demand. */
 const _branchScreens = adminBranchPages;
@@ -37,9 +38,21 @@ export function AdminShellPage() {
     }),
     [currentIndex, navigate],
   );
-  // Once the shell is up, the other branches and the pages it pushes are fetched in idle
-  // time, so a tap or a swipe finds their code already there.
-  useEffect(() => whenIdle(() => void preloadAdminPages()), []);
+  // Once the first screen is drawn with its data, the other branches and the pages the
+  // shell pushes are fetched in idle time, so a tap or a swipe finds their code already
+  // there; not sooner, as they would share the slow network with that first screen.
+  const { queryClient } = useContainer();
+  useEffect(() => {
+    let shown = true;
+    let cancel = () => {};
+    void preloadLanding().then(() => {
+      if (shown) cancel = whenQueriesSettle(queryClient, () => void preloadAdminPages());
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [queryClient]);
 
   const branches = _branchScreens.map(({ Page: Screen }, index) =>
     visited.has(index) || index === currentIndex ? <Screen key={adminBranchPaths[index]} /> : null,

@@ -1,3 +1,5 @@
+import { preloadFontFaces } from '../core/config/fonts';
+import { AppLanguages } from '../l10n/app-languages';
 import { topBarCarouselCode } from '../presentation/widgets/app-global-banner-shell';
 import { FloatingLoadError } from '../presentation/widgets/common/load-error-views';
 import { lazyPage } from './lazy-page';
@@ -69,7 +71,9 @@ export const adminOverlayHost = lazyPage(
 
 /**
  * What a signed-in admin sees first (the shell, its trades branch, the kit's overlays and the
- * top-bar carousel above them): fetched as soon as a sign-in starts or a session is restored.
+ * top-bar carousel above them), then the interface font's faces it draws in: fetched while
+ * the sign-in page waits, or as soon as a sign-in starts or a session is restored. The code
+ * comes in a few files and the faces after it, so a sign-in request finds a connection free.
  */
 export function preloadLanding(): Promise<void> {
   return Promise.all([
@@ -77,7 +81,7 @@ export function preloadLanding(): Promise<void> {
     adminBranchPages[0].preload(),
     adminOverlayHost.preload(),
     topBarCarouselCode.preload(),
-  ]).then(() => {});
+  ]).then(() => preloadFontFaces(AppLanguages.fontForLocale('fa')));
 }
 
 /** Everything the shell can open, fetched once it is on screen. */

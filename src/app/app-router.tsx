@@ -31,6 +31,7 @@ import {
   preloadLanding,
   resetPasswordPage,
 } from './app-pages';
+import { whenIdle } from './idle-work';
 
 export const initialLocation = '/splash';
 
@@ -78,8 +79,11 @@ function RootLayout() {
   useLayoutEffect(() => {
     if (target === null) pageStack.apply(navigationType, location);
   }, [target, navigationType, location, pageStack]);
-  // Where a signed-in admin lands is fetched while the sign-in request or the session
-  // check runs, so the shell's first frame rarely waits for its code.
+  // Where a signed-in admin lands is fetched while the sign-in page waits for the operator,
+  // in idle time once its form is up, so the shell's first frame finds its code here. A
+  // sign-in before that, or a restored session, fetches it at once.
+  const onSignInPage = target === null && location.pathname === '/login';
+  useEffect(() => (onSignInPage ? whenIdle(() => void preloadLanding()) : undefined), [onSignInPage]);
   const signingIn = session.isLoading || session.isAuthenticated;
   useEffect(() => {
     if (signingIn) void preloadLanding();

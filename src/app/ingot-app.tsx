@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { RouterProvider } from 'react-router';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { loadFontFamily } from '../core/config/fonts';
-import { usesLightSystemBarIcons } from '../core/config/theme/app-theme';
+import { themeIsDark, usesLightSystemBarIcons } from '../core/config/theme/app-theme';
 import { PanelThemeResolver } from '../core/config/theme/panel-theme-resolver';
 import { deepLinkServiceProvider } from '../core/deeplink/deep-link-service';
 import type { RootContainer } from '../core/di/root-container';
@@ -90,7 +90,8 @@ function _subscribeToDarkScheme(onChange: () => void): () => void {
   return () => query?.removeEventListener('change', onChange);
 }
 
-function _platformIsDark(): boolean {
+/** Whether the platform's colour scheme is dark. */
+export function platformIsDark(): boolean {
   return window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
 
@@ -119,7 +120,7 @@ function LazyAdminOverlayHost({ router }: { router: AppRouter['router'] }) {
 function ThemedConsole({ router }: { router: AppRouter['router'] }) {
   const container = useContainer();
   const mode = useStoreValue(container.read(appThemeModeProvider).store, (value) => value);
-  const platformIsDark = useSyncExternalStore(_subscribeToDarkScheme, _platformIsDark, () => false);
+  const systemIsDark = useSyncExternalStore(_subscribeToDarkScheme, platformIsDark, () => false);
   const panelDefaults = heldValue(usePublicConfig())?.site.panelThemeDefaults ?? null;
   const themes = useMemo(() => {
     const font = AppLanguages.fontForLocale(appLocale);
@@ -128,9 +129,8 @@ function ThemedConsole({ router }: { router: AppRouter['router'] }) {
       dark: _withOverlayRoot(PanelThemeResolver.darkTheme(panelDefaults, font)),
     };
   }, [panelDefaults]);
-  const dark = mode === 'dark' || (mode === 'system' && platformIsDark);
-  const theme = dark ? themes.dark : themes.light;
-  const lightIcons = usesLightSystemBarIcons(mode, platformIsDark);
+  const theme = themeIsDark(mode, systemIsDark) ? themes.dark : themes.light;
+  const lightIcons = usesLightSystemBarIcons(mode, systemIsDark);
   const direction = AppLanguages.directionOf(appLocale);
 
   useEffect(() => {

@@ -29,3 +29,24 @@ export function loadFontFamily(family: string): Promise<void> {
     (error: unknown) => logFailure('loadFontFamily', error),
   );
 }
+
+/** Every weight of the interface family that the text styles use. */
+const _interfaceWeights = [400, 500, 600, 700] as const;
+
+/** Persian, and Latin for digits and codes: one character of each of the family's subsets in use. */
+const _sampleText = 'پ1';
+
+/**
+ * Fetches the faces of `family` for Persian and Latin text in every weight the text styles
+ * use, ahead of a screen that draws them; those the page has already are not fetched again.
+ * Never fails: a face that does not arrive is fetched when text first needs it.
+ */
+export function preloadFontFaces(family: string): Promise<void> {
+  if (typeof document === 'undefined' || document.fonts === undefined) return Promise.resolve();
+  return Promise.all(
+    _interfaceWeights.map((weight) => document.fonts.load(`${weight} 16px "${family}"`, _sampleText)),
+  ).then(
+    () => {},
+    () => {},
+  );
+}

@@ -311,10 +311,12 @@ export const AppTheme = {
     `0 0 ${_cssBlur(14)}px 1px ${cssColor(withOpacity(glowGold, opacity))}`,
 } as const;
 
-/**
- * Whether the system bar shows light icons: in dark mode, or in system mode while
- * the platform is dark.
- */
-export function usesLightSystemBarIcons(mode: 'system' | 'light' | 'dark', platformIsDark: boolean): boolean {
+/** Whether the console is drawn dark: in dark mode, or in system mode while the platform is dark. */
+export function themeIsDark(mode: 'system' | 'light' | 'dark', platformIsDark: boolean): boolean {
   return mode === 'dark' || (mode === 'system' && platformIsDark);
+}
+
+/** Whether the system bar shows light icons: exactly while the console is drawn dark. */
+export function usesLightSystemBarIcons(mode: 'system' | 'light' | 'dark', platformIsDark: boolean): boolean {
+  return themeIsDark(mode, platformIsDark);
 }
