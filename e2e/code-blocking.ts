@@ -19,9 +19,10 @@ export function builtCode(build: 'dist' | 'dist-test') {
   const chunks = readBuiltChunks(dist);
   const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
 
+  // The file that holds the module: its own, or the group it was built into.
   const fileOf = (source: string): string => {
-    const file = chunks.onDemand.get(source);
-    if (file === undefined) throw new Error(`${source} is not loaded on demand`);
+    const file = chunks.fileOf(source) ?? chunks.onDemand.get(source);
+    if (file === undefined || chunks.initial.has(file)) throw new Error(`${source} is not loaded on demand`);
     return file;
   };
 

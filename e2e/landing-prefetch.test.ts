@@ -26,7 +26,7 @@ describe('the landing, fetched while the sign-in page waits', () => {
     const formAt = await paintMarkAt(page, 'form');
 
     // While the operator types, the landing's scripts arrive.
-    const landing = onDemandScriptsOf(chunks, consoleChunks.landing);
+    const landing = onDemandScriptsOf(chunks, [...consoleChunks.landing, ...consoleChunks.parts]);
     await expect
       .poll(async () => {
         const arrived = new Set(

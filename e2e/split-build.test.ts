@@ -40,18 +40,23 @@ describe('the production build, split by screen', () => {
       expect(held.length, folder).toBeGreaterThan(0);
       for (const source of held) expect(chunks.initial.has(fileOfModule(source)), source).toBe(false);
     }
-    // So are the parts of the shell the splash and sign-in pages never show.
+    // So are the admin repositories, and the parts of the shell the splash and sign-in pages never show.
+    const repositories = chunks.sources.filter((source) =>
+      /^src\/data\/repositories\/admin\/admin-[a-z-]+-repository\.ts$/.test(source),
+    );
+    expect(repositories.length).toBe(6);
     for (const source of [
       'src/presentation/widgets/admin/admin-scaffold.tsx',
       'src/presentation/widgets/update-dialog.tsx',
       'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
       'src/platform/webauthn-ceremony.ts',
       'src/l10n/app-localizations.ts',
+      ...repositories,
     ]) {
       expect(chunks.initial.has(fileOfModule(source)), source).toBe(false);
     }
     // What a signed-in operator's first screen needs on demand comes in a few files, not dozens.
-    const landing = onDemandScriptsOf(chunks, consoleChunks.landing);
+    const landing = onDemandScriptsOf(chunks, [...consoleChunks.landing, ...consoleChunks.parts]);
     expect(landing.size).toBeGreaterThan(0);
     expect(landing.size).toBeLessThanOrEqual(4);
 

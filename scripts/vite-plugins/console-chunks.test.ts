@@ -6,8 +6,13 @@ const root = join('/', 'console');
 const own = (path: string) => join(root, 'src', path);
 const library = (path: string) => join(root, 'node_modules', path);
 
-/** A small module graph: the landing's frame, a sheet it shares with the reset page, a library barrel. */
+/**
+ * A small module graph: the landing's frame, an overlay loaded beside it, a sheet both share
+ * with the reset page, a library barrel.
+ */
 const graph: Record<string, readonly string[]> = {
+  [own('overlays.tsx')]: [own('overlay-card.tsx'), own('format.ts'), own('sheet.tsx')],
+  [own('overlay-card.tsx')]: [],
   [own('scaffold.tsx')]: [own('kit/button.tsx'), own('sheet.tsx'), library('@mui/material/esm/index.js')],
   // A cycle back to the frame.
   [own('kit/button.tsx')]: [own('scaffold.tsx'), own('format.ts')],
@@ -27,12 +32,14 @@ const imports: ModuleImports = (id) => {
 };
 
 describe('landingPlacement', () => {
-  const place = landingPlacement([own('scaffold.tsx')], [own('reset.tsx')], imports);
+  const place = landingPlacement([own('scaffold.tsx')], [own('overlays.tsx')], [own('reset.tsx')], imports);
 
   it.each([
     ['the landing module itself', own('scaffold.tsx'), 'landing'],
     ['what only the landing imports, through a cycle too', own('kit/button.tsx'), 'landing'],
-    ['what that imports in turn', own('format.ts'), 'landing'],
+    ['what that imports in turn, though a part beside it imports it too', own('format.ts'), 'landing'],
+    ['a part loaded beside the landing', own('overlays.tsx'), 'parts'],
+    ['what only that part imports', own('overlay-card.tsx'), 'parts'],
     ['a module the reset page imports as well', own('sheet.tsx'), 'shared'],
     ['what that shared module imports', own('tokens.ts'), 'shared'],
     ['a module only the reset page imports', own('reset-form.tsx'), null],

@@ -1,10 +1,16 @@
 import { preloadFontFaces } from '../core/config/fonts';
+import { adminRepositoryCode } from '../data/repositories/admin/admin-repository-tokens';
 import { AppLanguages } from '../l10n/app-languages';
 import { topBarCarouselCode } from '../presentation/widgets/app-global-banner-shell';
 import { FloatingLoadError } from '../presentation/widgets/common/load-error-views';
 import { lazyPage } from './lazy-page';
 
 // Every screen past the sign-in page loads on demand; the paths and names are the screens' own.
+
+/** An admin screen's code, arrived together with the admin repositories its queries call. */
+function withAdminData<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), adminRepositoryCode.load()]).then(([loaded]) => loaded);
+}
 
 export const resetPasswordPage = lazyPage(
   () => import('../presentation/screens/auth/reset-password-screen').then((m) => m.ResetPasswordScreen),
@@ -16,46 +22,60 @@ export const adminProfilePage = lazyPage(
   { backTo: '/admin/transactions' },
 );
 export const adminTicketDetailPage = lazyPage(
-  () =>
+  withAdminData(() =>
     import('../presentation/screens/admin/tickets/admin-ticket-detail-screen').then(
       (m) => m.AdminTicketDetailScreen,
     ),
+  ),
   { backTo: '/admin/tickets' },
 );
 export const adminUserDetailPage = lazyPage(
-  () =>
+  withAdminData(() =>
     import('../presentation/screens/admin/users/admin-user-detail-screen').then(
       (m) => m.AdminUserDetailScreen,
     ),
+  ),
   { backTo: '/admin/users' },
 );
 
 /** The shell's frame: the swipeable branches under the floating bar with its live badges. */
-export const adminScaffold = lazyPage(() =>
-  import('../presentation/widgets/admin/admin-scaffold').then((m) => m.AdminScaffold),
+export const adminScaffold = lazyPage(
+  withAdminData(() => import('../presentation/widgets/admin/admin-scaffold').then((m) => m.AdminScaffold)),
 );
 
 /** The branch screens in branch order. */
 export const adminBranchPages = [
-  lazyPage(() =>
-    import('../presentation/screens/admin/trades/admin-transactions-screen').then(
-      (m) => m.AdminTransactionsScreen,
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/trades/admin-transactions-screen').then(
+        (m) => m.AdminTransactionsScreen,
+      ),
     ),
   ),
-  lazyPage(() =>
-    import('../presentation/screens/admin/cash/admin-cash-screen').then((m) => m.AdminCashScreen),
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/cash/admin-cash-screen').then((m) => m.AdminCashScreen),
+    ),
   ),
-  lazyPage(() =>
-    import('../presentation/screens/admin/store/admin-store-screen').then((m) => m.AdminStoreScreen),
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/store/admin-store-screen').then((m) => m.AdminStoreScreen),
+    ),
   ),
-  lazyPage(() =>
-    import('../presentation/screens/admin/tickets/admin-tickets-screen').then((m) => m.AdminTicketsScreen),
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/tickets/admin-tickets-screen').then((m) => m.AdminTicketsScreen),
+    ),
   ),
-  lazyPage(() =>
-    import('../presentation/screens/admin/prices/admin-prices-screen').then((m) => m.AdminPricesScreen),
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/prices/admin-prices-screen').then((m) => m.AdminPricesScreen),
+    ),
   ),
-  lazyPage(() =>
-    import('../presentation/screens/admin/users/admin-users-screen').then((m) => m.AdminUsersScreen),
+  lazyPage(
+    withAdminData(() =>
+      import('../presentation/screens/admin/users/admin-users-screen').then((m) => m.AdminUsersScreen),
+    ),
   ),
 ] as const;
 

@@ -7,6 +7,10 @@ import { AdminAssetRepository } from '../data/repositories/admin/admin-asset-rep
 import { AdminCashRepository } from '../data/repositories/admin/admin-cash-repository';
 import { AdminJewelryRepository } from '../data/repositories/admin/admin-jewelry-repository';
 import { AdminOrderRepository } from '../data/repositories/admin/admin-order-repository';
+import {
+  adminRepositoryCode,
+  adminRepositoryTokens as tokens,
+} from '../data/repositories/admin/admin-repository-tokens';
 import { AdminTicketRepository } from '../data/repositories/admin/admin-ticket-repository';
 import { AdminUserRepository } from '../data/repositories/admin/admin-user-repository';
 import { FakeLocalAuthentication } from '../platform/fakes/fake-local-authentication';
@@ -52,24 +56,28 @@ describe('setupDependencyInjection', () => {
   });
 
   it.each([
-    ['AdminOrderRepository', AdminOrderRepository],
-    ['AdminCashRepository', AdminCashRepository],
-    ['AdminJewelryRepository', AdminJewelryRepository],
-    ['AdminTicketRepository', AdminTicketRepository],
-    ['AdminAssetRepository', AdminAssetRepository],
-    ['AdminUserRepository', AdminUserRepository],
-  ] as const)('registers the working %s, built once on lookup without a request', async (_, Repository) => {
-    const fetch = vi.fn<typeof globalThis.fetch>();
-    vi.stubGlobal('fetch', fetch);
-    try {
-      await setupDependencyInjection(fakePlatform().platform);
-      const repository = serviceLocator.get<object>(Repository);
-      expect(repository).toBeInstanceOf(Repository);
-      expect(Object.getOwnPropertyNames(Object.getPrototypeOf(repository)).length).toBeGreaterThan(1);
-      expect(serviceLocator.get<object>(Repository)).toBe(repository);
-      expect(fetch).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    ['AdminOrderRepository', AdminOrderRepository, tokens.order],
+    ['AdminCashRepository', AdminCashRepository, tokens.cash],
+    ['AdminJewelryRepository', AdminJewelryRepository, tokens.jewelry],
+    ['AdminTicketRepository', AdminTicketRepository, tokens.ticket],
+    ['AdminAssetRepository', AdminAssetRepository, tokens.asset],
+    ['AdminUserRepository', AdminUserRepository, tokens.user],
+  ] as const)(
+    'registers the working %s, built once on lookup without a request',
+    async (_, Repository, token) => {
+      const fetch = vi.fn<typeof globalThis.fetch>();
+      vi.stubGlobal('fetch', fetch);
+      try {
+        await setupDependencyInjection(fakePlatform().platform);
+        await adminRepositoryCode.load();
+        const repository = serviceLocator.get<object>(token);
+        expect(repository).toBeInstanceOf(Repository);
+        expect(Object.getOwnPropertyNames(Object.getPrototypeOf(repository)).length).toBeGreaterThan(1);
+        expect(serviceLocator.get<object>(token)).toBe(repository);
+        expect(fetch).not.toHaveBeenCalled();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

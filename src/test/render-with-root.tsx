@@ -6,6 +6,7 @@ import { setupDependencyInjection } from '../app/setup-dependency-injection';
 import { RootContainer } from '../core/di/root-container';
 import { serviceLocator } from '../core/di/service-locator';
 import { ApiClient } from '../core/network/api-client';
+import { adminRepositoryCode } from '../data/repositories/admin/admin-repository-tokens';
 import { FakeLocalAuthentication } from '../platform/fakes/fake-local-authentication';
 import { FakePreferences } from '../platform/fakes/fake-preferences';
 import { FakeReachability } from '../platform/fakes/fake-reachability';
@@ -82,6 +83,8 @@ export async function setUpTestServices(
     ApiClient,
     () => new ApiClient(storage, { baseUrl: testApiBase, fetch: fakeFetch }),
   );
+  // In the console an admin screen's load brings this code; screens rendered here skip that load.
+  await adminRepositoryCode.load();
   return { storage, localAuthentication, requests };
 }
 

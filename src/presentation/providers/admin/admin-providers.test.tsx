@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { RootContainer } from '../../../core/di/root-container';
-import { serviceLocator } from '../../../core/di/service-locator';
+import { type ServiceToken, serviceLocator } from '../../../core/di/service-locator';
 import { resetOperatorData } from '../../../core/di/sign-out-reset';
 import type { ApiClient } from '../../../core/network/api-client';
 import { AppException } from '../../../core/network/app-exception';
@@ -14,6 +14,7 @@ import { UserModel } from '../../../data/models/user-model';
 import { AdminCashRepository } from '../../../data/repositories/admin/admin-cash-repository';
 import { AdminJewelryRepository } from '../../../data/repositories/admin/admin-jewelry-repository';
 import { AdminOrderRepository } from '../../../data/repositories/admin/admin-order-repository';
+import { adminRepositoryTokens as tokens } from '../../../data/repositories/admin/admin-repository-tokens';
 import { AdminTicketRepository } from '../../../data/repositories/admin/admin-ticket-repository';
 import { AdminUserRepository } from '../../../data/repositories/admin/admin-user-repository';
 import { type FakeApiHandler, jsonResponse, setUpTestServices } from '../../../test/render-with-root';
@@ -32,6 +33,14 @@ import {
 const noApi = null as unknown as ApiClient;
 const emptyPage = <T,>() => PageDataModel.fromJson({ count: 0, pages: 0, items: [] }, (item) => item as T);
 
+const _tokens = new Map<unknown, ServiceToken<object>>([
+  [AdminCashRepository, tokens.cash],
+  [AdminJewelryRepository, tokens.jewelry],
+  [AdminOrderRepository, tokens.order],
+  [AdminTicketRepository, tokens.ticket],
+  [AdminUserRepository, tokens.user],
+]);
+
 /** Registers a repository whose calls are recorded; `answer` is what every call gives. */
 function stub<T extends object>(
   type: new (api: ApiClient) => T,
@@ -41,7 +50,9 @@ function stub<T extends object>(
   const repository = new type(noApi);
   const spy = vi.fn(answer);
   Object.assign(repository, { [method]: spy });
-  serviceLocator.registerSingleton(type, repository);
+  const token = _tokens.get(type);
+  if (token === undefined) throw new Error(`no token for ${type.name}`);
+  serviceLocator.registerSingleton(token, repository);
   return spy;
 }
 

@@ -5,6 +5,7 @@ import { ApiClient } from '../../../../core/network/api-client';
 import { AppException } from '../../../../core/network/app-exception';
 import type { JsonObject } from '../../../../core/network/json-value';
 import { SafeMediaPicker } from '../../../../core/utils/safe-media-picker';
+import { adminRepositoryTokens } from '../../../../data/repositories/admin/admin-repository-tokens';
 import { AdminTicketRepository } from '../../../../data/repositories/admin/admin-ticket-repository';
 import { FakeImagePicker, fakePicture } from '../../../../platform/fakes/fake-image-picker';
 import { jsonResponse } from '../../../../test/render-with-root';
@@ -80,7 +81,7 @@ async function renderDetail(
     },
   ]);
   repository = new FakeTicketRepository(serviceLocator.get(ApiClient));
-  serviceLocator.registerSingleton(AdminTicketRepository, repository);
+  serviceLocator.registerSingleton(adminRepositoryTokens.ticket, repository);
   return rendered;
 }
 
