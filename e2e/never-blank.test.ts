@@ -263,7 +263,7 @@ describe('a console that cannot be drawn', () => {
       const page = await env.newPage();
       await page.addInitScript((mode) => {
         localStorage.setItem('theme', mode);
-        // What the root view reads on every render fails: a render that throws above the gates.
+        // What start-up and the root view read fails: the console cannot be drawn at all.
         window.matchMedia = () => {
           throw new Error('matchMedia broke');
         };
@@ -273,6 +273,21 @@ describe('a console that cannot be drawn', () => {
       await error.waitFor();
       expect(await error.textContent()).toContain('خطایی رخ داد');
       expect(await rootIsPainted(page)).toBe(true);
+      // On the chosen theme's ground, drawn right to left (its icon clear of its label).
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        theme === 'dark' ? 'rgb(10, 9, 8)' : 'rgb(244, 238, 226)',
+      );
+      const retry = error.getByRole('button', { name: 'تلاش مجدد' });
+      const [icon, label] = await retry.evaluate((button) => {
+        const svg = button.querySelector('svg')?.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = [...button.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+        if (text !== undefined) range.selectNode(text);
+        const box = range.getBoundingClientRect();
+        return [svg?.left ?? 0, box.right];
+      });
+      expect(icon).toBeGreaterThanOrEqual(label);
       for (const name of ['تلاش مجدد', 'بازگشت']) {
         expect(await isReachable(error.getByRole('button', { name }))).toBe(true);
       }

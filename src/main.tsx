@@ -1,9 +1,11 @@
+import { CacheProvider } from '@emotion/react';
 import './core/config/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appRouterProvider } from './app/app-router';
 import { startBrandLoads } from './app/early-brand-loads';
 import { appTitle, IngotApp } from './app/ingot-app';
+import { rtlCache } from './app/rtl-cache';
 import { setupDependencyInjection } from './app/setup-dependency-injection';
 import { SoundService } from './core/audio/sound-service';
 import { BrandAssetsCache } from './core/config/brand-assets-cache';
@@ -90,5 +92,10 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   logFailure('main', error);
   const rootElement = document.getElementById('root');
-  if (rootElement !== null) createRoot(rootElement).render(<ConsoleCrashView container={null} />);
+  if (rootElement === null) return;
+  createRoot(rootElement).render(
+    <CacheProvider value={rtlCache}>
+      <ConsoleCrashView container={null} />
+    </CacheProvider>,
+  );
 });

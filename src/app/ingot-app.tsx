@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { loadFontFamily } from '../core/config/fonts';
 import { themeIsDark, usesLightSystemBarIcons } from '../core/config/theme/app-theme';
 import { PanelThemeResolver } from '../core/config/theme/panel-theme-resolver';
@@ -29,6 +27,7 @@ import { BiometricGate } from '../presentation/widgets/gates/biometric-gate';
 import { ConnectivityGate } from '../presentation/widgets/gates/connectivity-gate';
 import { adminOverlayHost } from './app-pages';
 import { type AppRouter, appRouterProvider } from './app-router';
+import { rtlCache } from './rtl-cache';
 
 export const appTitle = 'نورویک ادمین';
 /** The interface language is Persian whatever the device or the language setting says. */
@@ -41,11 +40,6 @@ const _overlayRootId = 'console-overlay-root';
 export function overlayRootElement(): HTMLElement | null {
   return document.getElementById(_overlayRootId);
 }
-
-// The plugin's CommonJS build (what Node resolves) nests the function under `default`.
-const _rtlPlugin: typeof rtlPlugin =
-  (rtlPlugin as unknown as { default?: typeof rtlPlugin }).default ?? rtlPlugin;
-const _rtlCache = createCache({ key: 'muirtl', stylisPlugins: [_rtlPlugin] });
 
 /** A theme whose portals go to the overlay root, never to the document body. */
 function _withOverlayRoot(theme: Theme): Theme {
@@ -176,7 +170,7 @@ export function IngotApp({ container }: { container: RootContainer }) {
   return (
     <RootContainerProvider container={container}>
       <AppLocalizationsScope locale={appLocale}>
-        <CacheProvider value={_rtlCache}>
+        <CacheProvider value={rtlCache}>
           <ConsoleErrorBoundary container={container}>
             <ThemedConsole router={router} />
           </ConsoleErrorBoundary>

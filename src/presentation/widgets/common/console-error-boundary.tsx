@@ -5,15 +5,21 @@ import { PanelThemeResolver } from '../../../core/config/theme/panel-theme-resol
 import type { RootContainer } from '../../../core/di/root-container';
 import { logFailure } from '../../../core/utils/debug-log';
 import { AppLanguages } from '../../../l10n/app-languages';
-import { appThemeModeProvider } from '../../providers/settings-providers';
+import { PreferenceKeys } from '../../../platform/preferences';
+import { type AppThemeMode, appThemeModeProvider } from '../../providers/settings-providers';
 import { ErrorInPlace } from './load-error-views';
 
 const _locale = 'fa';
 
+/** The stored choice, for a start-up that failed before its settings were read. */
+function _storedMode(): AppThemeMode {
+  return globalThis.localStorage?.getItem(PreferenceKeys.theme) === 'dark' ? 'dark' : 'light';
+}
+
 /** The chosen theme, read once and without anything that may throw in its way: light at worst. */
 function _wantsDark(container: RootContainer | null): boolean {
   try {
-    const mode = container?.read(appThemeModeProvider).state ?? 'light';
+    const mode = container === null ? _storedMode() : container.read(appThemeModeProvider).state;
     return (
       mode === 'dark' || (mode === 'system' && window.matchMedia('(prefers-color-scheme: dark)').matches)
     );
