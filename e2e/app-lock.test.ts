@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type Blocking, builtCode, countDocumentLoads } from './code-blocking';
+import { blockings, builtCode, countDocumentLoads } from './code-blocking';
 import { withSandboxBrowser } from './harness';
 import {
   addPlatformAuthenticator,
@@ -182,10 +182,7 @@ describe('app lock', () => {
     expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
   });
 
-  it.each<[Blocking, number]>([
-    ['aborted', 1],
-    ['page', 2],
-  ])(
+  it.each(blockings)(
     'keeps the console covered while the lock screen cannot be loaded (%s, loads: %i), and its retry brings the lock screen',
     async (how, loads) => {
       const page = await harness.newPage();

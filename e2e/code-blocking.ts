@@ -6,6 +6,12 @@ import { readBuiltChunks } from './built-chunks';
 /** How a file is kept from the page: the connection dropped, or the console's page in its place (a deploy). */
 export type Blocking = 'aborted' | 'page';
 
+/** Each way of keeping a file away, with the page loads it leads to: a deploy reloads once. */
+export const blockings: readonly (readonly [Blocking, number])[] = [
+  ['aborted', 1],
+  ['page', 2],
+];
+
 export interface BlockedFile {
   /** Every request for the file so far, the probes between attempts included. */
   requests(): number;

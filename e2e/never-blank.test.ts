@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
-import { type Blocking, builtCode, countDocumentLoads, rootIsPainted } from './code-blocking';
+import { type Blocking, blockings, builtCode, countDocumentLoads, rootIsPainted } from './code-blocking';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
 import { isReachable } from './painted';
@@ -57,10 +57,7 @@ async function reloadedOnce(page: Page, loads: () => number, landing: string): P
 }
 
 describe('a screen whose code cannot be had', () => {
-  it.each<[Blocking, number]>([
-    ['aborted', 1],
-    ['page', 2],
-  ])(
+  it.each(blockings)(
     '(%s) shows its error in its branch, the shell stays usable, and the retry brings it; loads: %i',
     async (how, loads) => {
       const page = await env.newPage();
@@ -126,10 +123,7 @@ describe('a screen whose code cannot be had', () => {
 });
 
 describe("the sheets' and toasts' host whose code cannot be had", () => {
-  it.each<[Blocking, number]>([
-    ['aborted', 1],
-    ['page', 2],
-  ])(
+  it.each(blockings)(
     '(%s) leaves the password reset page usable, says so in a small card, and its retry brings the sheets; loads: %i',
     async (how, loads) => {
       const page = await env.newPage();

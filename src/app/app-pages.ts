@@ -7,9 +7,12 @@ import { lazyPage } from './lazy-page';
 
 // Every screen past the sign-in page loads on demand; the paths and names are the screens' own.
 
-/** An admin screen's code, arrived together with the admin repositories its queries call. */
+/**
+ * An admin screen's code, arrived together with the admin repositories its queries call;
+ * the page's own loader retries both as one.
+ */
 function withAdminData<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([load(), adminRepositoryCode.load()]).then(([loaded]) => loaded);
+  return () => Promise.all([load(), adminRepositoryCode.attempt()]).then(([loaded]) => loaded);
 }
 
 export const resetPasswordPage = lazyPage(

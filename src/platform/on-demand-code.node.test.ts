@@ -131,6 +131,16 @@ describe('onDemand', () => {
     await expect(code.load()).resolves.toBe('module');
   });
 
+  it('attempts once for a loader that retries it as part of its own, and leaves the failure to it', async () => {
+    answers = ['gone'];
+    const load = importer(1);
+    const code = onDemand(load);
+    await expect(code.attempt()).rejects.toThrow(TypeError);
+    expect([load.mock.calls.length, probes.length, sleeps.length, reloads]).toEqual([1, 0, 0, 0]);
+    await expect(code.attempt()).resolves.toBe('module');
+    expect(code.loaded).toBe('module');
+  });
+
   it('reloads once to the new version when the file is gone, and never settles meanwhile', async () => {
     answers = ['gone'];
     const load = importer(5);

@@ -18,6 +18,11 @@ export interface OnDemandCode<T> {
    * then never settles). Rejects only when the code cannot be had; the next call starts over.
    */
   load(): Promise<T>;
+  /**
+   * One attempt, never a reload; rejects when it fails. For a loader that brings this code
+   * as part of its own, whose retries and deploy check then cover both.
+   */
+  attempt(): Promise<T>;
   /** Fetches ahead of need (idle time): one attempt, never a reload, never fails. */
   preload(): Promise<void>;
   /** Settles when the code has arrived, through whichever call; never rejects. */
@@ -208,6 +213,7 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
       return loaded === null ? null : loaded.value;
     },
     load: () => (loaded !== null ? Promise.resolve(loaded.value) : loadWithRetries()),
+    attempt: () => (loaded !== null ? Promise.resolve(loaded.value) : importOnce()),
     preload: () =>
       (loaded !== null ? Promise.resolve() : importOnce()).then(
         () => {},

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { isOnScreen } from '../../../utils/on-screen';
 
 export type PriceShortcut = 'save' | 'reset';
 
@@ -58,7 +59,7 @@ export function useHoldBackSavePage(holder: RefObject<HTMLElement | null>, canEd
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       const element = holder.current;
       if (element === null || priceShortcutOf(event) !== 'save') return;
-      if (element.closest('[inert]') !== null || getComputedStyle(element).visibility !== 'visible') return;
+      if (!isOnScreen(element)) return;
       if (canEditRef.current()) event.preventDefault();
     };
     // Capturing: held back before anything else sees the key, whatever the target.

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type RefObject, useEffect, useLayoutEffect, useState } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { registerTestReset } from '../../../../core/utils/test-resets';
+import { isOnScreen } from '../../../utils/on-screen';
 import { useStoreValue } from '../../../utils/root-container-context';
 import { useHasOpenSheet } from '../../../widgets/common/sheet-host';
 import { overlayContainer } from './overlay-container';
@@ -57,7 +58,7 @@ function _barsClearance(): number {
   let top = window.innerHeight;
   for (const bar of _bars) {
     // A bar of a hidden branch or of a page beneath a pushed one or a cover is not on screen.
-    if (bar.closest('[inert]') !== null || getComputedStyle(bar).visibility !== 'visible') continue;
+    if (!isOnScreen(bar)) continue;
     const box = bar.getBoundingClientRect();
     if (box.height > 0) top = Math.min(top, box.top);
   }
