@@ -50,8 +50,8 @@ export function idKeyOf(records: readonly RecordIds[]): string {
 /**
  * Turns "admin_data" snapshots into state, cues new pending work, and reloads the admin
  * lists the snapshot or an admin event says have changed, and all of them after the channel
- * was lost. The first snapshot is only a
- * baseline. `reset` forgets snapshot and baseline, so a next operator starts clean.
+ * was lost. The first snapshot is only a baseline. `reset` forgets snapshot and baseline, so
+ * a next operator starts clean.
  */
 export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
   private orderCount = 0;
