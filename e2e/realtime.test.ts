@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { navBadgeText } from '../src/presentation/widgets/admin/admin-nav-badge';
 import { withSandboxBrowser } from './harness';
 import { operatorPassword, seededAdminMobile, submitSignIn } from './sign-in';
 
@@ -56,6 +57,37 @@ describe('realtime channel in the console', () => {
       .poll(async () => (await hook<LiveCounts>(page, 'adminLiveData')).pendingCashCount, { timeout: 10_000 })
       .toBe(before + 1);
     await expect.poll(() => hook<string[]>(page, 'soundPlays')).toContain('sounds/45.mp3');
+  });
+
+  it('connects again after the platform ends every socket, and the counts follow the platform', async () => {
+    const page = await env.newPage();
+    const token = await signIn(page);
+    await expect
+      .poll(async () => (await hook<LiveCounts>(page, 'adminLiveData'))?.loaded, { timeout: 10_000 })
+      .toBe(true);
+    const admin = env.sandbox.control.state.admin;
+    const cashBadge = page
+      .getByTestId('admin-floating-nav')
+      .getByRole('button', { name: 'نقدی' })
+      .getByTestId('nav-badge');
+    const before = admin.pendingCash().length;
+    await expect.poll(() => cashBadge.textContent()).toBe(navBadgeText(before));
+
+    for (let round = 1; round <= 2; round++) {
+      const handshakes = env.sandbox.control.handshakes().length;
+      // Ended by the platform ("io server disconnect"), then new work while no operator listens.
+      env.sandbox.control.dropConnections();
+      admin.addDeposit();
+      await expect
+        .poll(() => env.sandbox.control.handshakes().slice(handshakes).at(-1)?.token, { timeout: 10_000 })
+        .toBe(token);
+      // The new connection's snapshot carries what was missed.
+      await expect.poll(() => cashBadge.textContent(), { timeout: 5000 }).toBe(navBadgeText(before + round));
+    }
+    // Live again: the next change arrives over the new socket.
+    admin.addDeposit();
+    await expect.poll(() => cashBadge.textContent(), { timeout: 5000 }).toBe(navBadgeText(before + 3));
+    expect((await hook<LiveCounts>(page, 'adminLiveData')).pendingCashCount).toBe(before + 3);
   });
 
   it('merges a price update into the live list', async () => {

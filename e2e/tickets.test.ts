@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stripedPng } from '../sandbox/seed/png';
 import type { SandboxTicket, TicketMessageRecord } from '../sandbox/state/tickets';
 import { withSandboxBrowser } from './harness';
+import { emitLifecycle } from './lock-kit';
 import { branchPage } from './page-tools';
 import { expectSheetReachable, isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
@@ -136,6 +137,41 @@ describe('tickets list', () => {
     await expect
       .poll(() => listScreen().locator(`[data-record-id="${ticket.uid}"]`).textContent())
       .toContain('موضوع تازه از مشتری');
+  });
+});
+
+describe('tickets after the live channel was away', () => {
+  const handshakes = () => env.sandbox.control.handshakes().length;
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'the page was hidden',
+      () => emitLifecycle(page, 'inactive', 'hidden', 'paused'),
+      () => emitLifecycle(page, 'inactive', 'resumed'),
+    ],
+    [
+      'the platform ended the socket',
+      async () => env.sandbox.control.dropConnections(),
+      // The console connects again by itself.
+      async () => {},
+    ],
+  ])('shows in the open conversation and the list a message written while %s', async (_, away, back) => {
+    const ticket = ticketByStatus('open');
+    const shown = await openConversation(ticket.uid);
+    await expect.poll(() => env.sandbox.control.handshakes().at(-1)?.token ?? null).not.toBeNull();
+    const before = handshakes();
+    await away();
+    ticket.subject = 'پرسش تازه در غیاب';
+    ticket.messages.push(customerMessage('missed-message', 'پیامی که در غیاب رسید'));
+    // Its event reaches no operator: none is connected.
+    env.sandbox.control.emit('admin_ticket', { uid: ticket.uid }, 'admin');
+    await back();
+    await expect.poll(handshakes, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => shown.getByText('پیامی که در غیاب رسید').count(), { timeout: 5000 }).toBe(1);
+    await shown.getByRole('button', { name: 'بازگشت' }).click();
+    await expect
+      .poll(() => listScreen().locator(`[data-record-id="${ticket.uid}"]`).textContent())
+      .toContain('پرسش تازه در غیاب');
   });
 });
 

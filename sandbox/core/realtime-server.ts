@@ -63,6 +63,7 @@ export class RealtimeServer {
     else this.io.to(target === 'admin' ? adminRoom : publicRoom).emit(event, data);
   }
 
+  /** Ends every socket from the server's side, as a restart would: clients see "io server disconnect". */
   dropConnections(): void {
     this.io.disconnectSockets(true);
   }

@@ -323,11 +323,11 @@ describe('realtime', () => {
     await expect.poll(() => heard.sort()).toEqual(['admin', 'admin-all', 'guest-all']);
   });
 
-  it('drops every connection', async () => {
+  it('ends every connection from the server side, which a client does not retry by itself', async () => {
     const socket = await open({});
     const gone = new Promise((resolve) => socket.once('disconnect', resolve));
     sandbox.control.dropConnections();
-    await gone;
-    expect(socket.connected).toBe(false);
+    await expect(gone).resolves.toBe('io server disconnect');
+    expect([socket.connected, socket.active]).toEqual([false, false]);
   });
 });

@@ -3,6 +3,7 @@ import { FakeReachability } from '../../platform/fakes/fake-reachability';
 import { FakeRealtimeSocket as FakeSocket } from '../../platform/fakes/fake-realtime-socket';
 import { AppLifecycle } from '../utils/app-lifecycle';
 import { resolveRealtimeTarget } from './realtime-target';
+import { reconnectDelayMs } from './reconnect-delay';
 import { WebSocketClient } from './web-socket-client';
 import type { RealtimeMessage, WsConnectionStatus } from './ws-connection-status';
 
@@ -15,6 +16,8 @@ function setup(address = 'https://api.example.com/rt') {
     network,
     lifecycle,
     now: Date.now,
+    // The middle of the spread: each retry waits its base delay exactly.
+    random: () => 0.5,
     socketFactory: (origin, options) => {
       const socket = new FakeSocket(origin, options);
       sockets.push(socket);
@@ -55,6 +58,20 @@ describe('resolveRealtimeTarget', () => {
   });
 });
 
+describe('reconnectDelayMs', () => {
+  it.each([
+    [0, 0, 350],
+    [0, 0.999_999, 650],
+    [3, 0.25, 3400],
+    // The cap holds after the spread as well.
+    [5, 0.999_999, 15_000],
+    [5, 0, 10_500],
+    [40, 0.5, 15_000],
+  ])('attempt %s with random %s waits %s ms', (attempt, random, delay) => {
+    expect(reconnectDelayMs(attempt, random)).toBe(delay);
+  });
+});
+
 describe('WebSocketClient', () => {
   it('builds the socket options and sends the token only when one is non-empty', () => {
     const { client, sockets } = setup();
@@ -86,10 +103,10 @@ describe('WebSocketClient', () => {
     last().fire('connect');
     await flush();
     expect(messages).toEqual([
-      { type: 'socket_connected', data: { reconnect: false } },
+      { type: 'socket_connected', data: { reconnect: false, resync: false } },
       { type: 'price_update', data: { a: 1 } },
       { type: 'server_time', data: null },
-      { type: 'socket_connected', data: { reconnect: true } },
+      { type: 'socket_connected', data: { reconnect: true, resync: true } },
     ]);
   });
 
@@ -205,6 +222,129 @@ describe('WebSocketClient', () => {
     expect(sockets).toHaveLength(2);
     network.fireChange(true);
     expect(sockets).toHaveLength(3);
+  });
+
+  describe('after the server ends the socket', () => {
+    it('connects again with the kept token after growing delays, which start over once a connection lasts a health tick', () => {
+      const { client, sockets, last } = setup();
+      client.connectWithToken('tok');
+      const waits: number[] = [];
+      for (let round = 0; round < 7; round++) {
+        last().fire('connect');
+        const before = sockets.length;
+        last().endByServer();
+        expect(client.status).toBe('disconnected');
+        let waited = 0;
+        while (sockets.length === before && waited < 60_000) {
+          vi.advanceTimersByTime(100);
+          waited += 100;
+        }
+        waits.push(waited);
+      }
+      expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 15_000, 15_000]);
+      expect(sockets.map((s) => [s.options.auth, s.connects])).toEqual(
+        sockets.map(() => [{ token: 'tok' }, 1]),
+      );
+
+      last().fire('connect');
+      vi.advanceTimersByTime(30_000);
+      last().endByServer();
+      vi.advanceTimersByTime(500);
+      expect(sockets).toHaveLength(9);
+    });
+
+    it('leaves a lost transport to Socket.IO, which retries it itself', () => {
+      const { client, sockets, last } = setup();
+      client.connectPublic();
+      last().fire('connect');
+      last().fire('disconnect', 'transport close');
+      last().io.fire('reconnect_attempt');
+      vi.advanceTimersByTime(120_000);
+      expect(sockets).toHaveLength(1);
+      expect(client.status).toBe('connecting');
+    });
+
+    it.each<[string, (t: ReturnType<typeof setup>) => void, number]>([
+      ['the console signs out', ({ client }) => client.disconnect(), 1],
+      [
+        'the session is renewed',
+        ({ client }) => {
+          client.disconnect();
+          client.connectPublic();
+        },
+        2,
+      ],
+      ['the app is paused', ({ lifecycle }) => lifecycle.emit('inactive', 'hidden', 'paused'), 1],
+    ])('opens nothing of its own once %s', (_, step, socketCount) => {
+      const t = setup();
+      t.client.connectWithToken('tok');
+      t.last().fire('connect');
+      t.last().endByServer();
+      step(t);
+      vi.advanceTimersByTime(600_000);
+      expect(t.sockets).toHaveLength(socketCount);
+      expect(t.sockets.slice(1).map((s) => s.options.auth)).toEqual(socketCount === 2 ? [undefined] : []);
+    });
+
+    it('connects on the return of a paused app that the server had ended, once', () => {
+      const { client, sockets, lifecycle, last } = setup();
+      client.connectWithToken('tok');
+      last().fire('connect');
+      last().endByServer();
+      lifecycle.emit('inactive', 'hidden', 'paused');
+      lifecycle.emit('inactive', 'resumed');
+      expect(sockets).toHaveLength(2);
+      vi.advanceTimersByTime(60_000);
+      expect(sockets).toHaveLength(2);
+      expect(last().options.auth).toEqual({ token: 'tok' });
+    });
+  });
+
+  it('opens a socket again at the health check when a refused handshake left it down, also on the first try', () => {
+    const { client, sockets, last } = setup();
+    client.connectWithToken('tok');
+    last().refuseHandshake();
+    expect(client.status).toBe('error');
+    vi.advanceTimersByTime(29_999);
+    expect(sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(sockets).toHaveLength(2);
+    expect(last().options.auth).toEqual({ token: 'tok' });
+    // A socket still connecting, or one Socket.IO is retrying, is left to itself.
+    vi.advanceTimersByTime(30_000);
+    last().fire('connect_error');
+    vi.advanceTimersByTime(30_000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('tells on a connect whether the last connection was lost, so that missed events can be read again', async () => {
+    const { client, lifecycle, messages, last } = setup();
+    const resync = async () => {
+      last().fire('connect');
+      await flush();
+      const { data } = messages.at(-1) ?? {};
+      return (data as { resync?: boolean } | undefined)?.resync;
+    };
+    client.connectPublic();
+    const seen = [await resync()];
+    last().endByServer();
+    vi.advanceTimersByTime(500);
+    seen.push(await resync());
+    last().fire('disconnect', 'transport close');
+    last().io.fire('reconnect');
+    seen.push(await resync());
+    lifecycle.emit('inactive', 'hidden', 'paused');
+    lifecycle.emit('inactive', 'resumed');
+    seen.push(await resync());
+    vi.advanceTimersByTime(150_000);
+    seen.push(await resync());
+    // A renewal starts afresh (the app reads what it holds anew itself), also through a refusal.
+    client.disconnect();
+    client.connectWithToken('tok');
+    last().refuseHandshake();
+    vi.advanceTimersByTime(30_000);
+    seen.push(await resync());
+    expect(seen).toEqual([false, true, true, true, true, false]);
   });
 
   it('survives a socket that throws while being torn down', () => {

@@ -3,10 +3,18 @@ import type { Reachability } from '../../platform/reachability-probe';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../utils/app-lifecycle';
 import { Broadcast } from '../utils/broadcast';
 import { resolveRealtimeTarget } from './realtime-target';
+import {
+  reconnectDelayMaxMs,
+  reconnectDelayMinMs,
+  reconnectDelayMs,
+  reconnectRandomization,
+} from './reconnect-delay';
 import { type RealtimeMessage, realtimeServerEvents, type WsConnectionStatus } from './ws-connection-status';
 
 /** What the client needs of a Socket.IO socket and its connection manager. */
 export interface RealtimeSocket {
+  /** Whether Socket.IO will bring the socket back by itself (false after a server end). */
+  readonly active: boolean;
   on(event: string, listener: (payload?: unknown) => void): unknown;
   readonly io: {
     on(event: string, listener: (payload?: unknown) => void): unknown;
@@ -26,6 +34,8 @@ export interface WebSocketClientOptions {
   readonly lifecycle?: AppLifecycle;
   readonly socketFactory?: RealtimeSocketFactory;
   readonly now?: () => number;
+  /** In [0, 1); spreads the delays of the client's own reconnections. */
+  readonly random?: () => number;
 }
 
 export const healthCheckIntervalMs = 30_000;
@@ -43,8 +53,12 @@ export class WebSocketClient {
   private readonly statusChannel = new Broadcast<WsConnectionStatus>();
   private readonly factory: RealtimeSocketFactory;
   private readonly now: () => number;
+  private readonly random: () => number;
   private socket: RealtimeSocket | null = null;
   private healthTimer: ReturnType<typeof setInterval> | null = null;
+  /** The client's own reconnection after the server ended the socket. */
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAttempt = 0;
   private observersAttached = false;
   /** The app is in the background: no connection until it is back. */
   private paused = false;
@@ -52,10 +66,15 @@ export class WebSocketClient {
   private token: string | null = null;
   private lastEventAt = 0;
   private hasConnectedBefore = false;
+  /** A connection was up since the last `disconnect()`. */
+  private hadConnection = false;
+  /** That connection was lost: events may have been missed until the next "connect". */
+  private eventsMissed = false;
 
   constructor(private readonly options: WebSocketClientOptions) {
     this.factory = options.socketFactory ?? _defaultFactory;
     this.now = options.now ?? Date.now;
+    this.random = options.random ?? Math.random;
   }
 
   get status(): WsConnectionStatus {
@@ -82,10 +101,15 @@ export class WebSocketClient {
     this.connect();
   }
 
+  /** The connection's end by the app (a renewal, a sign-out): no retry of the client's own follows. */
   disconnect(): void {
     this.stopHealthCheck();
+    this.cancelRetry();
     this.teardownSocket();
     this.token = null;
+    this.retryAttempt = 0;
+    this.hadConnection = false;
+    this.eventsMissed = false;
     this.setStatus('disconnected');
   }
 
@@ -99,7 +123,8 @@ export class WebSocketClient {
       if (this.currentStatus !== 'connected') this.reconnect();
     } else if (state === 'paused' || state === 'detached') {
       this.paused = true;
-      if (this.currentStatus !== 'disconnected') this.suspend();
+      // A socket the server ended is down already, but its retry must not fire in the background.
+      if (this.currentStatus !== 'disconnected' || this.socket !== null) this.suspend();
     }
   }
 
@@ -112,16 +137,19 @@ export class WebSocketClient {
       this.suspend();
       return;
     }
+    this.cancelRetry();
     this.teardownSocket();
     this.setStatus('connecting');
+    // Also before the first "connect": a handshake that is refused is retried by the check.
+    this.startHealthCheck();
     const { origin, path } = resolveRealtimeTarget(this.options.address());
     const options: RealtimeSocketOptions = {
       path,
       transports: ['websocket', 'polling'],
       autoConnect: false,
-      reconnectionDelay: 500,
-      reconnectionDelayMax: 15_000,
-      randomizationFactor: 0.3,
+      reconnectionDelay: reconnectDelayMinMs,
+      reconnectionDelayMax: reconnectDelayMaxMs,
+      randomizationFactor: reconnectRandomization,
       // Each socket gets its own manager, so a replaced socket's manager cannot linger.
       forceNew: true,
     };
@@ -142,7 +170,12 @@ export class WebSocketClient {
     );
     socket.on(
       'disconnect',
-      current(() => this.setStatus('disconnected')),
+      current(() => {
+        if (this.hadConnection) this.eventsMissed = true;
+        this.setStatus('disconnected');
+        // Socket.IO retries a lost transport itself; a socket the server ended stays down.
+        if (!socket.active) this.scheduleRetry();
+      }),
     );
     socket.on(
       'connect_error',
@@ -182,17 +215,48 @@ export class WebSocketClient {
     });
   }
 
+  /**
+   * "resync" tells that the connection was lost since the last one (not ended by `disconnect()`),
+   * so events may have been missed: what they keep fresh is to be read again.
+   */
   private emitConnected(): void {
     const reconnect = this.hasConnectedBefore;
+    const resync = this.eventsMissed;
     this.hasConnectedBefore = true;
-    this.messageChannel.add({ type: 'socket_connected', data: { reconnect } });
+    this.hadConnection = true;
+    this.eventsMissed = false;
+    this.messageChannel.add({ type: 'socket_connected', data: { reconnect, resync } });
   }
 
+  private scheduleRetry(): void {
+    if (this.paused || this.retryTimer !== null) return;
+    const delay = reconnectDelayMs(this.retryAttempt, this.random());
+    this.retryAttempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.reconnect();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /**
+   * Every 30 s: a connected socket silent too long is replaced; one that is down and that
+   * neither Socket.IO nor a pending retry will bring back is opened again. A connection that
+   * lasted until a tick counts as healthy, so the delays after a server end start over.
+   */
   private startHealthCheck(): void {
     this.stopHealthCheck();
     this.healthTimer = setInterval(() => {
-      if (this.currentStatus === 'connected' && this.now() - this.lastEventAt > maxSilenceMs)
+      if (this.currentStatus === 'connected') {
+        this.retryAttempt = 0;
+        if (this.now() - this.lastEventAt > maxSilenceMs) this.reconnect();
+      } else if (this.retryTimer === null && this.socket?.active !== true) {
         this.reconnect();
+      }
     }, healthCheckIntervalMs);
   }
 
@@ -203,6 +267,7 @@ export class WebSocketClient {
 
   private suspend(): void {
     this.stopHealthCheck();
+    this.cancelRetry();
     this.teardownSocket();
     this.setStatus('disconnected');
   }
@@ -217,6 +282,7 @@ export class WebSocketClient {
     const socket = this.socket;
     if (socket === null) return;
     this.socket = null;
+    if (this.hadConnection) this.eventsMissed = true;
     try {
       socket.removeAllListeners();
       socket.io.removeAllListeners();

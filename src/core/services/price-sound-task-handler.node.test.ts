@@ -119,7 +119,7 @@ describe('PriceSoundTaskHandler connection', () => {
     expect(socket()).toBe(sockets[1]);
   });
 
-  it('reconnects on the next repeat event after losing its socket, and closes it on destroy', async () => {
+  it('reconnects on the next repeat event after losing its socket or the platform ending it, and closes it on destroy', async () => {
     const { task, sockets } = await startTask();
     task.onReceiveData({ type: 'fg', value: true });
     task.onReceiveData({ type: 'fg', value: true });
@@ -128,9 +128,17 @@ describe('PriceSoundTaskHandler connection', () => {
     expect(sockets).toHaveLength(2);
     task.onRepeatEvent();
     expect(sockets).toHaveLength(2);
+    // Socket.IO brings a lost transport back itself; a socket the platform ended stays down.
+    sockets[1]?.fire('disconnect', 'transport close');
+    task.onRepeatEvent();
+    expect(sockets).toHaveLength(2);
+    sockets[1]?.endByServer();
+    task.onRepeatEvent();
+    expect(sockets).toHaveLength(3);
+    expect([sockets[1]?.disconnected, sockets[2]?.connects]).toEqual([true, 1]);
     await task.onDestroy();
-    expect(sockets[1]?.disconnected).toBe(true);
-    expect(sockets[1]?.listeners.size).toBe(0);
+    expect(sockets[2]?.disconnected).toBe(true);
+    expect(sockets[2]?.listeners.size).toBe(0);
   });
 });
 

@@ -100,7 +100,9 @@ export class PriceSoundTaskHandler {
   onRepeatEvent(): void {
     if (this.uiForeground) {
       if (this.socket !== null) this.disconnectSocket();
-    } else if (this.socket === null) {
+    } else {
+      // Socket.IO retries a lost transport, never a socket the server ended: that one is replaced.
+      if (this.socket !== null && !this.socket.active) this.disconnectSocket();
       this.connectSocket();
     }
     const wasMuted = this.widgetMuted;

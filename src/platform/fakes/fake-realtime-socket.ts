@@ -22,6 +22,8 @@ export class FakeRealtimeSocket extends FakeEmitter implements RealtimeSocket {
   readonly io = new FakeEmitter();
   connects = 0;
   disconnected = false;
+  /** Socket.IO's own retry is in force: from `connect()` until a server end or `disconnect()`. */
+  active = false;
   constructor(
     readonly origin: string,
     readonly options: RealtimeSocketOptions,
@@ -30,10 +32,22 @@ export class FakeRealtimeSocket extends FakeEmitter implements RealtimeSocket {
   }
   connect(): this {
     this.connects += 1;
+    this.active = true;
     return this;
   }
   disconnect(): this {
     this.disconnected = true;
+    this.active = false;
     return this;
+  }
+  /** The platform ends the socket ("io server disconnect"): Socket.IO will not retry. */
+  endByServer(): void {
+    this.active = false;
+    this.fire('disconnect', 'io server disconnect');
+  }
+  /** The platform refuses the handshake: no retry either. */
+  refuseHandshake(): void {
+    this.active = false;
+    this.fire('connect_error', new Error('refused'));
   }
 }

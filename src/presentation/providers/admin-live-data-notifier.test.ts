@@ -130,6 +130,22 @@ describe('AdminLiveDataNotifier', () => {
     ]).toEqual([1, 1, 1]);
   });
 
+  it('reloads every list an admin event reloads when the channel comes back from a loss, not on other connects', () => {
+    const { send, effects } = build();
+    send('socket_connected', { reconnect: false, resync: false });
+    send('socket_connected', { reconnect: true, resync: false });
+    send('socket_connected', { reconnect: true, resync: 'true' });
+    send('socket_connected', null);
+    const calls = () => [
+      effects.invalidateOrders.mock.calls.length,
+      effects.invalidateCash.mock.calls.length,
+      effects.invalidateTickets.mock.calls.length,
+    ];
+    expect(calls()).toEqual([0, 0, 0]);
+    send('socket_connected', { reconnect: true, resync: true });
+    expect(calls()).toEqual([1, 1, 1]);
+  });
+
   it('after a reset the next snapshot is a fresh baseline', () => {
     const { notifier, snapshot, counts } = build();
     snapshot([order('a')]);

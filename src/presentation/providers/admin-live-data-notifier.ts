@@ -49,8 +49,9 @@ export function idKeyOf(records: readonly RecordIds[]): string {
 
 /**
  * Turns "admin_data" snapshots into state, cues new pending work, and reloads the admin
- * lists the snapshot or an admin event says have changed. The first snapshot is only a
- * baseline. `reset` forgets snapshot and baseline, so a next operator starts clean.
+ * lists the snapshot or an admin event says have changed, and all of them after the channel
+ * was lost. The first snapshot is only a baseline. `reset` forgets snapshot and baseline, so
+ * a next operator starts clean.
  */
 export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
   private orderCount = 0;
@@ -90,6 +91,17 @@ export class AdminLiveDataNotifier extends Notifier<AdminLiveData> {
     else if (type === 'admin_ticket') this.effects.invalidateTickets();
     else if (type === 'order_update') this.effects.invalidateOrders();
     else if (type === 'wallet_activity') this.effects.invalidateCash();
+    else if (type === 'socket_connected' && isJsonObject(data) && data.resync === true) this.resync();
+  }
+
+  /**
+   * The channel was down: an "admin_ticket", "order_update" or "wallet_activity" may have been
+   * missed, so everything they reload is read again. The snapshot that follows renews the queues.
+   */
+  private resync(): void {
+    this.effects.invalidateTickets();
+    this.effects.invalidateOrders();
+    this.effects.invalidateCash();
   }
 
   private onAdminData(data: unknown): void {

@@ -8,8 +8,10 @@ import { FakeReachability } from '../../platform/fakes/fake-reachability';
 import { FakeRealtimeSocket } from '../../platform/fakes/fake-realtime-socket';
 import {
   adminCashListProvider,
+  adminOrderListProvider,
   adminTicketDetailProvider,
   adminTicketListProvider,
+  adminUserDetailProvider,
 } from './admin/admin-list-providers';
 import { adminLiveDataProvider, adminRealtimeProvider } from './admin-live-data-provider';
 
@@ -31,7 +33,11 @@ function connect() {
   const container = new RootContainer();
   container.read(adminRealtimeProvider);
   client.connectPublic();
-  return { container, fire: (event: string, data: unknown) => sockets[0]?.fire(event, data) };
+  return {
+    container,
+    socket: () => sockets[0] as FakeRealtimeSocket,
+    fire: (event: string, data: unknown) => sockets[0]?.fire(event, data),
+  };
 }
 
 describe('adminLiveDataProvider', () => {
@@ -67,5 +73,27 @@ describe('adminLiveDataProvider', () => {
       true,
       false,
     ]);
+  });
+
+  it('marks what the admin events reload stale when the channel comes back from a loss, and nothing on a first connect', async () => {
+    const { container, socket } = connect();
+    const queries = container.queryClient;
+    const keys = [
+      adminTicketListProvider.key({ page: 1, pageSize: 50, status: 'open' }),
+      adminTicketDetailProvider.key('TK-1'),
+      adminOrderListProvider.key({ page: 1, pageSize: 50, status: 'accepted' }),
+      adminCashListProvider.key({ page: 1, pageSize: 50 }),
+      // No event reloads a user's record: a missed one leaves it no staler.
+      adminUserDetailProvider.key('U-1'),
+    ];
+    const stale = () => keys.map((key) => queries.getQueryState(key)?.isInvalidated);
+    for (const key of keys) queries.setQueryData(key, { held: true });
+    socket().fire('connect');
+    await Promise.resolve();
+    expect(stale()).toEqual([false, false, false, false, false]);
+    socket().fire('disconnect', 'transport close');
+    socket().fire('connect');
+    await Promise.resolve();
+    expect(stale()).toEqual([true, true, true, true, false]);
   });
 });

@@ -7,8 +7,7 @@ import { Haptics } from '../../core/utils/haptics';
 import {
   adminCashListProvider,
   adminOrderListProvider,
-  adminTicketDetailProvider,
-  adminTicketListProvider,
+  invalidateTicketsAndConversations,
 } from './admin/admin-list-providers';
 import { AdminLiveDataNotifier } from './admin-live-data-notifier';
 import { websocketProvider } from './websocket-provider';
@@ -25,12 +24,8 @@ export const adminLiveDataProvider = containerMember('adminLiveData', (container
     },
     invalidateOrders: () => void adminOrderListProvider.invalidateAll(queryClient),
     invalidateCash: () => void adminCashListProvider.invalidateAll(queryClient),
-    // A customer's new message arrives as this event: an open conversation reloads too, and
-    // one opened earlier reloads when it is next shown.
-    invalidateTickets: () => {
-      void adminTicketListProvider.invalidateAll(queryClient);
-      void adminTicketDetailProvider.invalidateAll(queryClient);
-    },
+    // A customer's new message arrives as a ticket event: an open conversation reloads too.
+    invalidateTickets: () => void invalidateTicketsAndConversations(queryClient),
   });
   registerTestHook('adminLiveData', () => ({
     loaded: notifier.state.loaded,

@@ -1,4 +1,4 @@
-import type { QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { registerSignOutReset } from '../../../core/di/sign-out-reset';
 import type { JsonObject } from '../../../core/network/json-value';
 import type { PageDataModel } from '../../../core/network/page-data-model';
@@ -85,6 +85,17 @@ export const adminTicketDetailProvider = queryFamily<string, AdminTicketDetail>(
   (uid) => [uid],
   (uid) => adminTicketRepositoryProvider().detail(uid),
 );
+
+/**
+ * Every held ticket list and conversation, as a customer's message may change them: the
+ * shown ones reload at once, the others when they are next shown.
+ */
+export async function invalidateTicketsAndConversations(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    adminTicketListProvider.invalidateAll(queryClient),
+    adminTicketDetailProvider.invalidateAll(queryClient),
+  ]);
+}
 
 export const adminAssetPricesProvider = querySingle<readonly AdminAssetPrice[]>('adminAssetPrices', () =>
   adminAssetRepositoryProvider().prices(),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/network/json-value';
 import { jsonResponse } from '../../../../test/render-with-root';
+import { adminTicketDetailProvider } from '../../../providers/admin/admin-list-providers';
 import { lastQuery, okPage } from '../review-queue/queue-test-kit';
 import { AdminTicketsScreen } from './admin-tickets-screen';
 import { renderTickets, ticketJson } from './ticket-test-kit';
@@ -114,14 +115,17 @@ describe('AdminTicketsScreen', () => {
     expect(cards().map((c) => within(c).queryByTestId('ticket-unread') !== null)).toEqual([true, false]);
   });
 
-  it('refreshes every cached status from the header: the shown one at once, another when it is shown again', async () => {
-    const { requests } = await renderTickets(<AdminTicketsScreen />, [
+  it('refreshes every cached status and every held conversation from the header: the shown list at once, the rest when shown again', async () => {
+    const { requests, container } = await renderTickets(<AdminTicketsScreen />, [
       byStatus({ open: [ticketJson()], closed: [ticketJson({ status: 'closed' })] }),
     ]);
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'بسته' }));
     await waitFor(() => expect(listGets(requests)).toHaveLength(2));
+    const conversation = adminTicketDetailProvider.key('TK-1');
+    container.queryClient.setQueryData(conversation, { held: true });
     fireEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    expect(container.queryClient.getQueryState(conversation)?.isInvalidated).toBe(true);
     // The shown status reloads at once; the other when it is shown again.
     await waitFor(() => expect(listGets(requests)).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: 'باز' }));

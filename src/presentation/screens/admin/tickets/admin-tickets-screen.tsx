@@ -9,6 +9,7 @@ import type { AdminTicketModel } from '../../../../data/models/admin/admin-ticke
 import {
   type AdminTicketListKey,
   adminTicketListProvider,
+  invalidateTicketsAndConversations,
 } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
@@ -93,7 +94,7 @@ export function AdminTicketsScreen() {
         <AdminTitleRow title="تیکت‌های پشتیبانی">
           <IconButton
             aria-label="بروزرسانی"
-            onClick={() => void adminTicketListProvider.invalidateAll(queryClient)}
+            onClick={() => void invalidateTicketsAndConversations(queryClient)}
             sx={{ color: style.onSurface }}
           >
             <Refresh />
