@@ -85,6 +85,14 @@ export function loggableAddress(address: string): string {
   }
 }
 
+function _sameOrigin(address: string, other: string): boolean {
+  try {
+    return new URL(address).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a failure of `downloadAndInstall` is the caller's own cancellation. */
 export function isUpdateCancellation(error: unknown): boolean {
   return axios.isCancel(error);
@@ -133,7 +141,7 @@ export class UpdateService {
       throw new UpdateException('permissionDenied');
     if (!isTrustedDownloadUrl(info.downloadUrl, this.apiBaseUrl())) throw new UpdateException('download');
     const fileName = updateFileName(info.latestVersion);
-    if (!(this.options.allowsFetch ?? pagePolicy.allowsFetch)(info.downloadUrl)) {
+    if (!this.allowsFetch(info.downloadUrl)) {
       onProgress(-1);
       if (!(await appPackage.downloadFrom(info.downloadUrl, fileName))) throw new UpdateException('download');
       return;
@@ -161,13 +169,19 @@ export class UpdateService {
         },
       });
       // Typed as the package it is, whatever the answer said: never a page of the console's origin.
-      data = new Blob([response.data], { type: _packageType });
+      data = response.data.slice(0, response.data.size, _packageType);
     } catch (error) {
       if (axios.isCancel(error)) throw error;
       if (axios.isAxiosError(error)) throw new UpdateException('download');
       throw error;
     }
     if (!(await appPackage.openFile(fileName, data))) throw new UpdateException('install');
+  }
+
+  /** The page's policy lists the API's origin (its own, when the setting is blank) among those it may fetch. */
+  private allowsFetch(address: string): boolean {
+    if (this.options.allowsFetch) return this.options.allowsFetch(address);
+    return _sameOrigin(address, this.apiBaseUrl()) || pagePolicy.allowsFetch(address);
   }
 
   private resolveDownloadUrl(site: UpdateSite): string | null {
