@@ -5,39 +5,14 @@ import { chunkSources } from './scripts/vite-plugins/chunk-sources';
 import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks';
 import { preloadFonts } from './scripts/vite-plugins/font-preload';
 import { precompress } from './scripts/vite-plugins/precompress';
+import { contentSecurityPolicy } from './src/core/config/content-security-policy';
 
-/** Origin of a configured address, or null when the setting is blank or not absolute. */
-function originOf(value: string | undefined): string | null {
-  const text = value?.trim() ?? '';
-  if (text === '') return null;
-  try {
-    return new URL(text).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** The content security policy of the built app, with the configured API and realtime origins. */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const extra = new Set<string>();
-  for (const origin of [originOf(env.VITE_API_BASE_URL), originOf(env.VITE_REALTIME_URL)]) {
-    if (origin === null) continue;
-    extra.add(origin);
-    extra.add(origin.replace(/^http/, 'ws'));
-  }
-  const connect = ["'self'", ...extra].join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' blob: data: https:",
-    `connect-src ${connect}`,
-    "media-src 'self'",
-    "worker-src 'self'",
-    "font-src 'self'",
-    "object-src 'none'",
-    "base-uri 'none'",
-  ].join('; ');
+/** The content security policy of the built app, as a meta tag. */
+function contentSecurityPolicyTag(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy({
+    apiBaseUrl: env.VITE_API_BASE_URL,
+    realtimeUrl: env.VITE_REALTIME_URL,
+  });
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -58,7 +33,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(env),
+      contentSecurityPolicyTag(env),
       // The faces the sign-in page draws first: Persian text at the body and bold weights.
       preloadFonts(_firstScreenFaces),
       precompress(),

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
@@ -185,5 +186,39 @@ describe('self-update', () => {
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click();
     expect((await download).suggestedFilename()).toBe('ingot_update_9.0.0.apk');
+  });
+
+  it("hands an https package on another host to the browser's own download, which the page could not fetch", async () => {
+    const address = 'https://packages.example.net/console/ingot-9.apk';
+    const site = conf().document('site') as Record<string, unknown>;
+    conf().replace('site', { ...site, app_apk_version: '9.0.0', app_apk_url: address });
+    const page = await env.newPage();
+    const context = page.context();
+    // The mirror stands in for a host on the internet.
+    await context.route('https://packages.example.net/**', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/vnd.android.package-archive',
+        body: Buffer.alloc(4096, 7),
+      }),
+    );
+    const fromConsole: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://packages.example.net/')) fromConsole.push(request.url());
+    });
+    await signInAsAdmin(page);
+    const dialog = page.getByRole('dialog', { name: 'نسخه‌ی جدید در دسترس است' });
+    // A tab of its own follows the address; the browser reports the download on the console's page.
+    const opened = context.waitForEvent('page');
+    const downloading = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'دانلود و نصب' }).click({ timeout: 10_000 });
+    await opened;
+    const download = await downloading;
+    expect([download.url(), download.suggestedFilename()]).toEqual([address, 'ingot-9.apk']);
+    expect((await readFile((await download.path()) ?? '')).length).toBe(4096);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await hook(page, 'downloads')).toEqual([{ fileName: 'ingot_update_9.0.0.apk', address }]);
+    // Not a fetch of the console's page: a navigation of a tab of its own.
+    expect(fromConsole).toEqual([]);
   });
 });

@@ -393,3 +393,78 @@ describe('dark theme', () => {
     await env.screenshot(dark, 'ticket-status-sheet-dark');
   });
 });
+
+describe('protected pictures', () => {
+  /** A picture whose script, run as a page of the console's origin, would leave a mark in its storage. */
+  const scriptedSvg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="48">' +
+    "<script>localStorage.setItem('hostile-picture', 'ran')</script>" +
+    '<rect width="64" height="48" fill="red"/></svg>';
+
+  it('keeps only raster pictures: an SVG with a script shows the broken box and never becomes a page of the console, png and jpeg paint', async () => {
+    const jpegBytes = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(64, 48);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no 2d context');
+      context.fillStyle = '#2a6';
+      context.fillRect(0, 0, 64, 48);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    });
+    const images = admin();
+    const pngId = images.putImage(stripedPng(64, 48, [200, 90, 60], [250, 240, 220], 5), 'image/png', {
+      public: false,
+    });
+    const jpegId = images.putImage(new Uint8Array(jpegBytes), 'image/jpeg', { public: false });
+    // The platform serves it as what it is: an SVG document.
+    const svgId = images.putImage(new TextEncoder().encode(scriptedSvg), 'image/svg+xml', { public: false });
+    const ticket = ticketByStatus('open');
+    ticket.messages.push({
+      ...customerMessage('pictures', 'سه تصویر'),
+      attachments: [{ id: svgId }, { id: pngId }, { id: jpegId }],
+    });
+    // Every object address the console makes, with the type of what it holds.
+    await page.evaluate(() => {
+      const made: { url: string; type: string }[] = [];
+      (window as unknown as { __objectUrls: typeof made }).__objectUrls = made;
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        made.push({ url, type: object instanceof Blob ? object.type : 'media' });
+        return url;
+      };
+    });
+    const shown = await openConversation(ticket.uid);
+    const boxes = shown
+      .getByTestId('message-bubble')
+      .filter({ hasText: 'سه تصویر' })
+      .getByTestId('authed-image');
+    await expect
+      .poll(() => boxes.evaluateAll((all) => all.map((box) => box.getAttribute('data-state'))))
+      .toEqual(['failed', 'loaded', 'loaded']);
+    await boxes.nth(2).scrollIntoViewIfNeeded();
+    await env.screenshot(page, 'ticket-pictures-hostile-svg');
+    for (const index of [1, 2]) {
+      const picture = boxes.nth(index).locator('img');
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+      expect(await isReachable(picture)).toBe(true);
+    }
+    expect(await boxes.nth(0).locator('img').count()).toBe(0);
+
+    const made = await page.evaluate(
+      () => (window as unknown as { __objectUrls: { url: string; type: string }[] }).__objectUrls,
+    );
+    // A view shown again before the first download ended asks again: the same types, twice.
+    expect([...new Set(made.map((entry) => entry.type))].sort()).toEqual(['image/jpeg', 'image/png']);
+    // Each address opened on its own, as "open image in new tab" would: a picture, never a page.
+    for (const { url, type } of made) {
+      const tab = await page.context().newPage();
+      await tab.goto(url);
+      expect(await tab.evaluate(() => [document.contentType, document.documentElement.namespaceURI])).toEqual(
+        [type, 'http://www.w3.org/1999/xhtml'],
+      );
+      await tab.close();
+    }
+    expect(await page.evaluate(() => localStorage.getItem('hostile-picture'))).toBeNull();
+  });
+});

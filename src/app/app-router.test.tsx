@@ -87,6 +87,24 @@ describe('router and page stack', () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it.each(['/\t/evil.example', '//evil.example'])(
+    'a go to %j, which the router refuses, stays on the page with no rejection left unhandled',
+    async (location) => {
+      const rendered = await renderWithRoot({ path: '/admin/cash' });
+      await waitFor(() => expect(rendered.app.currentPath()).toBe('/login'));
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        rendered.app.go(location);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+      expect([unhandled, rendered.app.currentPath()]).toEqual([[], '/login']);
+    },
+  );
+
   it('shows the not-found page for an unknown path, with a way back into the console', async () => {
     const { app } = await signedIn();
     await act(() => app.router.navigate('/deals/detail?id=5'));

@@ -15,6 +15,7 @@ import { PageStackController } from '../core/config/page-stack';
 import { PageStackView } from '../core/config/page-stack-view';
 import { redirectTarget } from '../core/config/redirect-rule';
 import { containerMember, type RootContainer } from '../core/di/root-container';
+import { logFailure } from '../core/utils/debug-log';
 import { appBootProvider } from '../presentation/providers/app-boot-provider';
 import { authStateProvider } from '../presentation/providers/auth-state-provider';
 import { tradingAvailabilityRealtimeProvider } from '../presentation/providers/trading-availability-provider';
@@ -140,7 +141,10 @@ export const appRouterProvider = containerMember('appRouter', (container): AppRo
     router,
     pageStack,
     currentPath: () => router.state.location.pathname,
-    go: (location) => void router.navigate(location, { replace: true }),
+    // A location the router cannot take is ignored, not left as a rejected promise.
+    go: (location) => {
+      router.navigate(location, { replace: true }).catch((error) => logFailure('AppNavigation.go', error));
+    },
     subscribe: (listener) => router.subscribe(() => listener()),
   };
   container.provide(appNavigation, app);

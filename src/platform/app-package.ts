@@ -14,6 +14,8 @@ export interface AppPackage {
   requestInstallPermission(): Promise<InstallPermission>;
   /** Hands the file to the system; true when the system took it (opened it). */
   openFile(fileName: string, data: Blob): Promise<boolean>;
+  /** Hands an address to the system's own download; true when the system took it. */
+  downloadFrom(address: string, fileName: string): Promise<boolean>;
 }
 
 /** Splits "1.3.0+12" into its name and build; without "+" the build is empty. */
@@ -24,7 +26,10 @@ export function splitAppVersion(text: string): InstalledVersion {
     : { versionName: text.slice(0, plus), buildNumber: text.slice(plus + 1) };
 }
 
-const _downloads: { fileName: string; size: number; type: string }[] = [];
+type _Download =
+  | { readonly fileName: string; readonly size: number; readonly type: string }
+  | { readonly fileName: string; readonly address: string };
+const _downloads: _Download[] = [];
 registerTestHook('downloads', () => [..._downloads]);
 
 /**
@@ -45,17 +50,30 @@ export class BrowserAppPackage implements AppPackage {
 
   async openFile(fileName: string, data: Blob): Promise<boolean> {
     const url = URL.createObjectURL(data);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
+    _follow(url, fileName, false);
     if (testHooksEnabled) _downloads.push({ fileName, size: data.size, type: data.type });
     // The browser reads the Blob while it saves it; freed once that has surely begun.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return true;
   }
+
+  async downloadFrom(address: string, fileName: string): Promise<boolean> {
+    // Another host's file keeps its own name: browsers ignore `download` across origins.
+    _follow(address, fileName, true);
+    if (testHooksEnabled) _downloads.push({ fileName, address });
+    return true;
+  }
+}
+
+/** Clicks a hidden link to `href`; in a new tab, cut off from this page, when asked. */
+function _follow(href: string, fileName: string, newTab: boolean): void {
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  link.rel = newTab ? 'noopener noreferrer' : 'noopener';
+  if (newTab) link.target = '_blank';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
 }

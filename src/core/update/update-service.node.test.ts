@@ -1,9 +1,15 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppPackage } from '../../platform/fakes/fake-app-package';
 import { RecordingHttpServer } from '../network/testing/recording-http-server';
 import { AppVersion } from './app-version';
-import { isTrustedDownloadUrl, UpdateException, UpdateService, updateFileName } from './update-service';
+import {
+  isTrustedDownloadUrl,
+  loggableAddress,
+  UpdateException,
+  UpdateService,
+  updateFileName,
+} from './update-service';
 
 describe('AppVersion', () => {
   it.each([
@@ -74,7 +80,12 @@ describe('UpdateService', () => {
   beforeEach(() => {
     server.clear();
     appPackage = new FakeAppPackage();
-    service = new UpdateService({ appPackage, apiBaseUrl: apiBase });
+    // The page's policy lets it fetch from the platform's own origin only.
+    service = new UpdateService({
+      appPackage,
+      apiBaseUrl: apiBase,
+      allowsFetch: (address) => new URL(address).origin === server.origin,
+    });
   });
 
   const site = (fields: Partial<Record<'appApkVersion' | 'appApkUrl' | 'appApkFile', string>>) => ({
@@ -133,10 +144,11 @@ describe('UpdateService', () => {
     expect(info?.currentVersion).toBe(shown);
   });
 
-  it('downloads without a token, reports progress by the announced size and hands the file over under its name', async () => {
+  it('downloads without a token, reports progress by the announced size and hands the file over under its name, typed as a package', async () => {
     server.handlers.set('/api/v1/conf/app-apk/', (res) => {
       res.writeHead(200, {
-        'content-type': 'application/vnd.android.package-archive',
+        // Whatever the answer calls itself, the file handed over is never a page.
+        'content-type': 'text/html',
         'content-length': apk.length,
       });
       res.end(apk);
@@ -148,7 +160,13 @@ describe('UpdateService', () => {
       currentVersion: '1+1',
     };
     await service.downloadAndInstall(info, new AbortController().signal, (p) => progress.push(p));
-    expect(appPackage.opened).toEqual([{ fileName: 'ingot_update_v2.0.1+15.apk', text: apk.toString() }]);
+    expect(appPackage.opened).toEqual([
+      {
+        fileName: 'ingot_update_v2.0.1+15.apk',
+        text: apk.toString(),
+        type: 'application/vnd.android.package-archive',
+      },
+    ]);
     expect(progress.at(-1)).toBe(1);
     expect(progress.every((p) => p >= 0 && p <= 1)).toBe(true);
     expect(server.requests[0]?.headers.authorization).toBeUndefined();
@@ -218,5 +236,53 @@ describe('UpdateService', () => {
       new UpdateException('download'),
     );
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the system takes it', true, null],
+    ['the system refuses it', false, new UpdateException('download')],
+  ])(
+    'hands an https package of a host it may not fetch from to the system by its address when %s',
+    async (_name, follows, failure) => {
+      appPackage.follows = follows;
+      const progress: number[] = [];
+      const info = {
+        latestVersion: '9.0.0',
+        downloadUrl: 'https://mirror.example.net/a.apk',
+        currentVersion: '1+1',
+      };
+      const attempt = service.downloadAndInstall(info, new AbortController().signal, (p) => progress.push(p));
+      await (failure === null
+        ? expect(attempt).resolves.toBeUndefined()
+        : expect(attempt).rejects.toEqual(failure));
+      expect(appPackage.followed).toEqual([
+        { address: 'https://mirror.example.net/a.apk', fileName: 'ingot_update_9.0.0.apk' },
+      ]);
+      expect([appPackage.opened, progress, server.requests]).toEqual([[], [-1], []]);
+    },
+  );
+
+  it('writes a refused address to the log without its user name and password', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const info = await service.checkForUpdate(
+      site({ appApkVersion: '9.0.0', appApkUrl: 'https://admin:s3cret@mirror.example.net/a.apk' }),
+    );
+    expect(info).toBeNull();
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    debug.mockRestore();
+    expect(lines).toEqual([
+      "UpdateService.checkForUpdate: the package address is not the platform's own: https://mirror.example.net/a.apk",
+    ]);
+  });
+});
+
+describe('loggableAddress', () => {
+  it.each([
+    ['https://admin:s3cret@mirror.example.net/a.apk?x=1', 'https://mirror.example.net/a.apk?x=1'],
+    ['ftp://admin@mirror.example.net/a.apk', 'ftp://mirror.example.net/a.apk'],
+    ['https://admin:s3cret@[broken/a.apk', 'https://[broken/a.apk'],
+    ['https://mirror.example.net/a@b.apk', 'https://mirror.example.net/a@b.apk'],
+  ])('%s is logged as %s', (address, logged) => {
+    expect(loggableAddress(address)).toBe(logged);
   });
 });

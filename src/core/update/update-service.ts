@@ -1,5 +1,6 @@
 import axios from 'axios';
 import type { AppPackage } from '../../platform/app-package';
+import { pagePolicy } from '../config/page-policy';
 import { ApiConstants } from '../constants/api-constants';
 import { watchedFetch } from '../network/request-watchdog';
 import { debugLog } from '../utils/debug-log';
@@ -37,11 +38,14 @@ export interface UpdateServiceOptions {
   readonly appPackage: AppPackage;
   /** The API base address (its host and its own package address are trusted). */
   readonly apiBaseUrl?: () => string;
+  /** Whether the page's policy lets it fetch an address (else the browser downloads it itself). */
+  readonly allowsFetch?: (address: string) => boolean;
   readonly fetch?: typeof fetch;
   readonly timeoutMs?: number;
 }
 
 const _downloadTimeoutMs = 300_000;
+const _packageType = 'application/vnd.android.package-archive';
 
 /** "ingot_update_" + the version with every unsafe character as "_" + ".apk". */
 export function updateFileName(latestVersion: string): string {
@@ -69,6 +73,26 @@ export function isTrustedDownloadUrl(address: string, apiBaseUrl: string): boole
   return url.protocol === 'http:' && url.origin === api.origin;
 }
 
+/** The address for the log: any user name and password left out. */
+export function loggableAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    return address.replace(/\/\/[^/?#]*@/, '//');
+  }
+}
+
+function _sameOrigin(address: string, other: string): boolean {
+  try {
+    return new URL(address).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a failure of `downloadAndInstall` is the caller's own cancellation. */
 export function isUpdateCancellation(error: unknown): boolean {
   return axios.isCancel(error);
@@ -88,7 +112,9 @@ export class UpdateService {
     const downloadUrl = this.resolveDownloadUrl(site);
     if (downloadUrl === null) return null;
     if (!isTrustedDownloadUrl(downloadUrl, this.apiBaseUrl())) {
-      debugLog(`UpdateService.checkForUpdate: the package address is not the platform's own: ${downloadUrl}`);
+      debugLog(
+        `UpdateService.checkForUpdate: the package address is not the platform's own: ${loggableAddress(downloadUrl)}`,
+      );
       return null;
     }
     const installed = await this.options.appPackage.installedVersion();
@@ -104,12 +130,22 @@ export class UpdateService {
 
   /**
    * Downloads the package and hands it to the system. Fails with `UpdateException`, or
-   * with the HTTP client's cancellation when `signal` aborts.
+   * with the HTTP client's cancellation when `signal` aborts. A host the page may not
+   * fetch from (a mirror on another host) gets the address itself: the browser's own
+   * download follows it as a navigation, without progress, and starting it counts as
+   * opened.
    */
   async downloadAndInstall(info: UpdateInfo, signal: AbortSignal, onProgress: UpdateProgress): Promise<void> {
-    if ((await this.options.appPackage.requestInstallPermission()) !== 'granted')
+    const { appPackage } = this.options;
+    if ((await appPackage.requestInstallPermission()) !== 'granted')
       throw new UpdateException('permissionDenied');
     if (!isTrustedDownloadUrl(info.downloadUrl, this.apiBaseUrl())) throw new UpdateException('download');
+    const fileName = updateFileName(info.latestVersion);
+    if (!this.allowsFetch(info.downloadUrl)) {
+      onProgress(-1);
+      if (!(await appPackage.downloadFrom(info.downloadUrl, fileName))) throw new UpdateException('download');
+      return;
+    }
     const timeoutMs = this.options.timeoutMs ?? _downloadTimeoutMs;
     // Its own client: no base address, no token, no interceptors.
     const client = axios.create({
@@ -132,14 +168,20 @@ export class UpdateService {
           onProgress(total > 0 ? Math.min(1, event.loaded / total) : -1);
         },
       });
-      data = response.data;
+      // Typed as the package it is, whatever the answer said: never a page of the console's origin.
+      data = response.data.slice(0, response.data.size, _packageType);
     } catch (error) {
       if (axios.isCancel(error)) throw error;
       if (axios.isAxiosError(error)) throw new UpdateException('download');
       throw error;
     }
-    if (!(await this.options.appPackage.openFile(updateFileName(info.latestVersion), data)))
-      throw new UpdateException('install');
+    if (!(await appPackage.openFile(fileName, data))) throw new UpdateException('install');
+  }
+
+  /** The page's policy lists the API's origin (its own, when the setting is blank) among those it may fetch. */
+  private allowsFetch(address: string): boolean {
+    if (this.options.allowsFetch) return this.options.allowsFetch(address);
+    return _sameOrigin(address, this.apiBaseUrl()) || pagePolicy.allowsFetch(address);
   }
 
   private resolveDownloadUrl(site: UpdateSite): string | null {

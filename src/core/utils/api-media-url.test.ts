@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { policyAllowsImage } from '../config/content-security-policy';
 import {
   apiFullImageUrlFrom,
   originWithoutApiSuffix,
@@ -38,7 +39,36 @@ describe('image addresses', () => {
     ['blanks only', '   ', ''],
     ['absent', null, ''],
   ])('resolves %s', (_, value, expected) => {
-    expect(resolveConfigurableImageUrlFrom(base, value)).toBe(expected);
+    const allows = (address: string) => policyAllowsImage(address, 'https://console.example.com', {});
+    expect(resolveConfigurableImageUrlFrom(base, value, allows)).toBe(expected);
+  });
+
+  // An API of its own host over plain http: its images are allowed, no other plain http host's.
+  const httpApi = 'http://api.example.com:8000/api/v1';
+  it.each([
+    ['an image id on the API', 'img-1', 'http://api.example.com:8000/api/v1/image/img-1/full/'],
+    [
+      'an address on the API',
+      'http://api.example.com:8000/media/logo.png',
+      'http://api.example.com:8000/media/logo.png',
+    ],
+    [
+      "an address on the page's own origin",
+      'http://console.example.com/logo.png',
+      'http://console.example.com/logo.png',
+    ],
+    ['a plain http address of another host', 'http://cdn.example.com/logo.png', ''],
+    ['the same in capitals', 'HTTP://CDN.EXAMPLE.COM/logo.png', ''],
+    ['another port of the API host', 'http://api.example.com:9000/logo.png', ''],
+    [
+      'an https address of another host',
+      'https://cdn.example.com/logo.png',
+      'https://cdn.example.com/logo.png',
+    ],
+  ])('with an http API, resolves %s', (_, value, expected) => {
+    const allows = (address: string) =>
+      policyAllowsImage(address, 'http://console.example.com', { apiBaseUrl: httpApi });
+    expect(resolveConfigurableImageUrlFrom(httpApi, value, allows)).toBe(expected);
   });
 
   it('builds the full-image address on the API origin', () => {

@@ -1,3 +1,4 @@
+import { pagePolicy } from '../config/page-policy';
 import { ApiConstants } from '../constants/api-constants';
 import { pathSegment } from '../constants/path-segment';
 
@@ -34,15 +35,25 @@ function _isHttpAddress(text: string): boolean {
 /**
  * An image address for a configured logo or cover value: an absolute http(s) address
  * as written (trimmed), anything else an image id on the API host; blank gives "".
- * An http(s) value that does not parse as an address gives "" rather than a broken URL.
+ * An http(s) value that does not parse as an address gives "" rather than a broken URL,
+ * and so does an address the page's policy would not let an image load (plain http of
+ * a host other than the page's and the API's): no address the policy blocks is drawn.
  */
-export function resolveConfigurableImageUrlFrom(apiBase: string, value: string | null | undefined): string {
+export function resolveConfigurableImageUrlFrom(
+  apiBase: string,
+  value: string | null | undefined,
+  allowsImage: (address: string) => boolean,
+): string {
   const trimmed = value?.trim() ?? '';
   if (trimmed === '') return '';
-  if (/^https?:\/\//i.test(trimmed)) return _isHttpAddress(trimmed) ? trimmed : '';
-  return apiFullImageUrlFrom(apiBase, trimmed);
+  const address = /^https?:\/\//i.test(trimmed)
+    ? _isHttpAddress(trimmed)
+      ? trimmed
+      : ''
+    : apiFullImageUrlFrom(apiBase, trimmed);
+  return address !== '' && allowsImage(address) ? address : '';
 }
 
 export function resolveConfigurableImageUrl(value: string | null | undefined): string {
-  return resolveConfigurableImageUrlFrom(ApiConstants.apiBaseUrl, value);
+  return resolveConfigurableImageUrlFrom(ApiConstants.apiBaseUrl, value, pagePolicy.allowsImage);
 }

@@ -23,4 +23,9 @@ describe('authLogoRawForTheme', () => {
       'HTTPS://cdn.example/logo.png',
     );
   });
+
+  it("gives no logo for a plain http address the page's policy would block", () => {
+    expect(brandLogoUrl(site('http://cdn.example/logo.png', null), true)).toBeNull();
+    expect(brandLogoUrl(site(`${location.origin}/logo.png`, null), true)).toBe(`${location.origin}/logo.png`);
+  });
 });

@@ -18,10 +18,11 @@ export function authLogoRawForTheme(site: SiteConfigModel | null, dark: boolean)
   return null;
 }
 
-/** The full address of the theme's logo, or null. */
+/** The full address of the theme's logo, or null (also for an address that cannot be drawn). */
 export function brandLogoUrl(site: SiteConfigModel | null, dark: boolean): string | null {
   const raw = authLogoRawForTheme(site, dark);
-  return raw === null ? null : resolveConfigurableImageUrl(raw);
+  const url = raw === null ? '' : resolveConfigurableImageUrl(raw);
+  return url === '' ? null : url;
 }
 
 /** The loaded site configuration, else the one the brand cache kept from an earlier run. */

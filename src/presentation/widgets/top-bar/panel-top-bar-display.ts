@@ -23,6 +23,12 @@ export type TopBarPaginationType = (typeof _paginationTypes)[number];
 /** 1 rem of the panel's sizes is 16 px. */
 export const remPx = 16;
 
+/**
+ * The strip's height is kept between one line of text and 160 px, a fifth of a phone's
+ * height: a larger value would push every branch below the screen.
+ */
+const _heightRemRange = { min: 1, max: 10 } as const;
+
 const _defaults = {
   height_rem: 4.5,
   title_font_size: 'md',
@@ -176,7 +182,7 @@ export class PanelTopBarDisplay {
     }
     const d = _defaults;
     return new PanelTopBarDisplay(
-      _toDouble(working.height_rem, d.height_rem),
+      _clamp(_toDouble(working.height_rem, d.height_rem), _heightRemRange.min, _heightRemRange.max),
       _choice(working.title_font_size, _fontTokens, d.title_font_size),
       _choice(working.description_font_size, _fontTokens, d.description_font_size),
       _toBool(working.show_description, d.show_description),

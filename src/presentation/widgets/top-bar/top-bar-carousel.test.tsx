@@ -144,10 +144,41 @@ describe('TopBarCarousel links', () => {
   it.each([
     ['a script address', 'javascript:alert(1)', null],
     ['an internal link that leaves the console', '//evil.example', 'internal'],
+    ['an internal link with a tab after its slash', '/\t/evil.example', 'internal'],
     ['no link', null, null],
   ])('%s makes no tappable slide', (_name, link, linkTarget) => {
     mount(1, {}, [new TopBarItemModel({ title: { fa: 'خبر' }, link, linkTarget })]);
     expect(screen.queryByRole('button', { name: 'خبر' })).toBeNull();
     expect(screen.getByText('خبر')).toBeTruthy();
+  });
+});
+
+describe('TopBarCarousel look', () => {
+  const strip = () => screen.getByTestId('top-bar-carousel').firstElementChild as HTMLElement;
+
+  it('keeps a strip asked to be 1000 rem tall at 160 px', () => {
+    mount(2, { height_rem: 3 }, [
+      new TopBarItemModel({ title: { fa: 'الف' }, display: { height_rem: 1000 } }),
+      new TopBarItemModel({ title: { fa: 'ب' } }),
+    ]);
+    expect(getComputedStyle(strip()).height).toBe('160px');
+  });
+
+  it.each([
+    ['an https cover', 'https://cdn.example.com/cover.png', 'https://cdn.example.com/cover.png'],
+    [
+      'a plain http cover of another host, which the page would block',
+      'http://cdn.example.com/cover.png',
+      null,
+    ],
+    [
+      "a plain http cover of the page's own origin",
+      `${location.origin}/cover.png`,
+      `${location.origin}/cover.png`,
+    ],
+  ])('draws %s as %s', (_name, cover, drawn) => {
+    mount(1, {}, [new TopBarItemModel({ title: { fa: 'خبر' }, cover })]);
+    const image = screen.getByTestId('top-bar-carousel').querySelector('img');
+    expect(image?.getAttribute('src') ?? null).toBe(drawn);
   });
 });

@@ -23,6 +23,15 @@ describe('topBarLinkAction', () => {
     ],
     ['an internal protocol-relative link is refused', '//evil.example/x', 'internal', null],
     ['an internal backslash link is refused', '/\\evil.example', 'internal', null],
+    ['an internal link with a tab after its slash is refused', '/\t/evil.example', 'internal', null],
+    ['an internal link with a line break after its slash is refused', '/\n/evil.example', 'internal', null],
+    [
+      'an internal link with a carriage return after its slash is refused',
+      '/\r/evil.example',
+      'internal',
+      null,
+    ],
+    ['an internal link with a control character inside is refused', '/admin/\u0000cash', 'internal', null],
     [
       'an internal link without a leading slash is an address',
       'https://example.com',

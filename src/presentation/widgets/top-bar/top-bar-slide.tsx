@@ -43,7 +43,8 @@ export function TopBarSlide({
   const description = display.descriptionColor ? cssColorText(display.descriptionColor, 1) : alpha(text, 0.6);
   const title = pickLocalizedMap(item.title, _language);
   const body = display.showDescription ? pickLocalizedMap(item.description, _language) : '';
-  const cover = (item.cover ?? '').trim();
+  // An address the page could not load (or none) draws no cover.
+  const cover = resolveConfigurableImageUrl(item.cover);
   const target = parseDatetimeMs(item.datetime);
   const showCountdown = display.showCountdown && target !== null && Date.now() < target;
   const align = display.textAlign;
@@ -67,7 +68,7 @@ export function TopBarSlide({
         <Box
           component="img"
           alt=""
-          src={resolveConfigurableImageUrl(cover)}
+          src={cover}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

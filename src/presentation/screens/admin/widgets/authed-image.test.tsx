@@ -9,6 +9,9 @@ import { SecureStorageKeys } from '../../../../platform/secure-storage';
 import { AuthedImage } from './authed-image';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const scriptedSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>window.parent.stolen = 1</script><rect width="9" height="9"/></svg>';
 
 interface Answer {
   readonly status: number;
@@ -32,16 +35,17 @@ function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
   );
 }
 
-let objectUrls = 0;
+/** The type of every Blob an object URL was made of. */
+let objectUrlTypes: string[];
 
 beforeEach(() => {
   answers = new Map();
   requests = [];
-  objectUrls = 0;
+  objectUrlTypes = [];
   vi.stubGlobal(
     'URL',
     Object.assign(URL, {
-      createObjectURL: () => `blob:test/${++objectUrls}`,
+      createObjectURL: (blob: Blob) => `blob:test/${objectUrlTypes.push(blob.type)}`,
       revokeObjectURL: () => {},
     }),
   );
@@ -77,15 +81,30 @@ describe('AuthedImage', () => {
     ['an error answer with a body', { status: 404, body: '{"success":false}', type: 'application/json' }],
     ['a server error page', { status: 500, body: '<html>oops</html>', type: 'text/html' }],
     ['a 200 without bytes', { status: 200, body: new Uint8Array() }],
-  ])('shows the broken box for %s and asks again next time', async (_, answer) => {
+    ['an SVG picture with a script', { status: 200, body: scriptedSvg, type: 'image/svg+xml' }],
+    ['an SVG picture called a png', { status: 200, body: scriptedSvg, type: 'image/png' }],
+    ['an HTML page called a picture', { status: 200, body: '<script>alert(1)</script>', type: 'image/jpeg' }],
+  ])('shows the broken box for %s, keeps nothing and asks again next time', async (_, answer) => {
     answers.set('/api/v1/image/b2/full/', answer);
     const first = render(<AuthedImage url="/image/b2/full/" height={46} fit="cover" />);
     await waitFor(() => expect(state()).toBe('failed'));
+    expect(objectUrlTypes).toEqual([]);
     first.unmount();
     answers.set('/api/v1/image/b2/full/', { status: 200, body: png });
     render(<AuthedImage url="/image/b2/full/" height={46} fit="cover" />);
     await waitFor(() => expect(state()).toBe('loaded'));
     expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a png', png, 'image/png', 'image/png'],
+    ['a jpeg without a type', jpeg, 'application/octet-stream', 'image/jpeg'],
+    ['a png called an SVG', png, 'image/svg+xml', 'image/png'],
+  ])('keeps %s as the picture its bytes show', async (_, body, type, kept) => {
+    answers.set('/api/v1/image/k1/full/', { status: 200, body, type });
+    render(<AuthedImage url="/image/k1/full/" height={120} fit="contain" />);
+    await waitFor(() => expect(state()).toBe('loaded'));
+    expect(objectUrlTypes).toEqual([kept]);
   });
 
   it('shows the new image when handed a new address, never the previous one', async () => {

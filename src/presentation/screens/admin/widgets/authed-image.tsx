@@ -3,13 +3,15 @@ import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { serviceLocator } from '../../../../core/di/service-locator';
 import { ApiClient } from '../../../../core/network/api-client';
+import { rasterImageType } from '../../../../core/utils/raster-image-type';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 import { authedImageGeneration, cachedAuthedImage, storeAuthedImage } from './authed-image-cache';
 
 /**
  * Downloads a protected image through the API client (its token, its sign-out on
- * 401). Only a 2xx answer with bytes counts: an error page is never cached or shown
- * as the image.
+ * 401). Only a 2xx answer whose bytes are a raster picture counts: an error page is
+ * never cached or shown as the image, and an SVG or HTML answer never becomes an
+ * object URL, which opened on its own would be a page of the console's origin.
  */
 async function _download(path: string): Promise<string | null> {
   const generation = authedImageGeneration();
@@ -20,9 +22,9 @@ async function _download(path: string): Promise<string | null> {
   const bytes = response.data;
   if (response.status < 200 || response.status > 299) return null;
   if (!(bytes instanceof ArrayBuffer) || bytes.byteLength === 0) return null;
-  const contentType = String(response.headers['content-type'] ?? '');
-  const blob = new Blob([bytes], contentType.startsWith('image/') ? { type: contentType } : {});
-  return storeAuthedImage(path, blob, generation);
+  const type = rasterImageType(new Uint8Array(bytes));
+  if (type === null) return null;
+  return storeAuthedImage(path, new Blob([bytes], { type }), generation);
 }
 
 interface _Shown {
