@@ -5,7 +5,7 @@ import { SeedRandom } from '../seed/random';
 import { coverPendingWork, makeCash, makeOrder, seedPrice } from '../seed/trading';
 import { BankAccountSlice } from './bank-accounts';
 import { CashSlice } from './cash';
-import { ImageStore } from './images';
+import { type ImageReaders, ImageStore } from './images';
 import { JewelrySlice } from './jewelry';
 import { cashJson, orderJson, type SandboxCash, type SandboxOrder } from './order-record';
 import { OrderSlice } from './orders';
@@ -59,9 +59,9 @@ export class AdminState {
     this.notifyPending();
   }
 
-  /** Stores an image; public ones (logos, covers) are served without a token. */
-  putImage(bytes: Uint8Array, contentType: string, options: { public: boolean }): string {
-    return this.images.put(bytes, contentType, options);
+  /** Stores an image for its readers: anyone (logos, covers), or the holders of a permission. */
+  putImage(bytes: Uint8Array, contentType: string, readers: ImageReaders): string {
+    return this.images.put(bytes, contentType, readers);
   }
 
   /** Called whenever the pending trades, pending cash requests or open tickets may have changed. */
