@@ -35,7 +35,7 @@ export class AdminState {
   constructor(private readonly now: () => Date = () => new Date()) {
     const random = () => this.random;
     const changed = () => this.notifyPending();
-    this.users = new UserSlice(now, random);
+    this.users = new UserSlice(now, random, changed);
     this.orders = new OrderSlice(this.users, now, changed);
     this.cash = new CashSlice(this.users, changed);
     this.tickets = new TicketSlice(now, random, changed);
@@ -64,7 +64,10 @@ export class AdminState {
     return this.images.put(bytes, contentType, readers);
   }
 
-  /** Called whenever the pending trades, pending cash requests or open tickets may have changed. */
+  /**
+   * Called whenever the pending trades, pending cash requests or open tickets may have changed, or
+   * what an operator may read of them (permissions, the admin flag, a deleted account).
+   */
   onPendingChanged(listener: PendingListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
