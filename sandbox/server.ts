@@ -38,7 +38,8 @@ export interface RunningSandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
   const state = new SandboxState(options.now);
-  const log = new RequestLog();
+  // Only tests read the log, and only the control API's mode serves them.
+  const log = new RequestLog(options.control ?? false);
   const faults = new FaultQueue();
   const realtime = new RealtimeServer(app.server, state);
   const control = new SandboxControl(state, realtime, log, faults);
