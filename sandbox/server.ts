@@ -6,6 +6,7 @@ import { RealtimeServer } from './core/realtime-server';
 import { RequestLog } from './core/request-log';
 import { installRequestPipeline } from './core/request-pipeline';
 import type { SandboxContext, SandboxModule } from './core/sandbox-module';
+import { installSecurityHeaders } from './core/security-headers';
 import { SandboxState } from './core/state';
 import { installStaticApp } from './core/static-app';
 
@@ -56,6 +57,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   };
 
+  installSecurityHeaders(app);
   await installRequestPipeline(app, log, faults);
   await app.register(
     async (api) => {

@@ -325,16 +325,20 @@ describe('the app page', () => {
 
   /** One GET with exactly the given Accept-Encoding, the body as sent (no decoding). */
   function rawGet(path: string, acceptEncoding: string) {
-    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-      (done, failed) => {
-        const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
-        get(`${sandbox.url}${path}`, { headers }, (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () => done({ headers: answer.headers, body: Buffer.concat(chunks) }));
-        }).on('error', failed);
-      },
-    );
+    return new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      body: Buffer;
+      statusCode: number | undefined;
+    }>((done, failed) => {
+      const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
+      get(`${sandbox.url}${path}`, { headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          done({ headers: answer.headers, body: Buffer.concat(chunks), statusCode: answer.statusCode }),
+        );
+      }).on('error', failed);
+    });
   }
 
   const decoders: Record<string, (body: Buffer) => Buffer> = {
@@ -360,6 +364,40 @@ describe('the app page', () => {
       path.startsWith('/assets/') ? hashedScript : `<!doctype html><title>page</title>${pageFiller}`,
     );
     expect(headers['content-type']).toContain(path.startsWith('/assets/') ? 'javascript' : 'text/html');
+  });
+
+  // What a host must send itself, since the page's own policy cannot carry it.
+  const hostHeaders = {
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+
+  it.each([
+    ['the page', '/', 'br', 200],
+    ['the page for a route', '/admin/users/abc', 'gzip', 200],
+    ['the page uncompressed', '/trades', '', 200],
+    ['a plain file', '/app.js', 'br', 200],
+    ['a brotli asset', '/assets/index-a1B2c3.js', 'br', 200],
+    ['a gzip asset', '/assets/index-a1B2c3.js', 'gzip', 200],
+    ['an API answer', '/api/v1/echo/', '', 200],
+    ['an unknown API path', '/api/v1/nothing/', '', 404],
+    ['an unknown realtime path', '/rt/nothing', 'gzip', 404],
+  ])('sends the host headers with %s', async (_, path, accept, status) => {
+    const { headers, statusCode } = await rawGet(path, accept);
+    expect(statusCode).toBe(status);
+    expect(headers).toMatchObject(hostHeaders);
+  });
+
+  it('sends them with a refused body too', async () => {
+    const answer = await fetch(api('/echo/'), {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'x'.repeat(16 * 1024 * 1024 + 1),
+    });
+    expect(answer.status).toBe(413);
+    for (const [name, value] of Object.entries(hostHeaders)) expect(answer.headers.get(name)).toBe(value);
   });
 
   it.each(['/api/v1/nothing/', '/rt/nothing', '/__control/nothing'])(
