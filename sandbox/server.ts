@@ -39,10 +39,10 @@ export interface RunningSandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
   const state = new SandboxState(options.now);
-  // Only tests read the log, and only the control API's mode serves them.
+  // Only tests read the logs of requests and handshakes, and only the control API's mode serves them.
   const log = new RequestLog(options.control ?? false);
   const faults = new FaultQueue();
-  const realtime = new RealtimeServer(app.server, state);
+  const realtime = new RealtimeServer(app.server, state, options.control ?? false);
   const control = new SandboxControl(state, realtime, log, faults);
   const closeTasks: (() => void | Promise<void>)[] = [];
   const context: SandboxContext = {

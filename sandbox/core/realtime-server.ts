@@ -38,9 +38,11 @@ export class RealtimeServer {
   readonly io: Server;
   private handshakeLog: Handshake[] = [];
 
+  /** `keepHandshakes`: only tests read the handshake log, so only their mode keeps one. */
   constructor(
     server: HttpServer,
     private readonly state: SandboxState,
+    private readonly keepHandshakes = true,
   ) {
     this.io = new Server(server, { path: '/rt/socket.io', serveClient: false });
     this.io.use((socket, next) => {
@@ -48,7 +50,8 @@ export class RealtimeServer {
       const token = typeof auth.token === 'string' ? auth.token : null;
       socket.data.token = token;
       const account = this.accountOf(socket);
-      this.handshakeLog.push({ socketId: socket.id, auth, token, userId: account?._id ?? null });
+      if (this.keepHandshakes)
+        this.handshakeLog.push({ socketId: socket.id, auth, token, userId: account?._id ?? null });
       next();
     });
     state.tokens.onRevoked(() => this.refreshRooms());

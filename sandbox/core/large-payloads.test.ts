@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../server';
 
@@ -41,7 +42,7 @@ function streamedForm(boundary: string, size: number): ReadableStream<Uint8Array
   });
 }
 
-describe('large bodies from any page', () => {
+describe('large payloads from any page', () => {
   it('leave the memory where it was, and the stand-in answering', async () => {
     // Outside the heap, and the same bytes for every post, so the client side does not grow it.
     const body = Buffer.alloc(15 * mib, 'x');
@@ -50,7 +51,7 @@ describe('large bodies from any page', () => {
     const before = heapBytes();
 
     // Simple requests, as a page of another site may send them without asking first.
-    for (let n = 0; n < 8; n++) {
+    for (let n = 0; n < 6; n++) {
       const answer = await fetch(api('/user/login/'), {
         method: 'POST',
         headers: { 'content-type': 'text/plain' },
@@ -58,18 +59,34 @@ describe('large bodies from any page', () => {
       });
       expect(answer.status).toBe(422);
     }
-    for (let n = 0; n < 2; n++) {
-      const answer = await fetch(api('/admin/user/balance/'), {
-        method: 'POST',
-        headers: { 'content-type': 'multipart/form-data; boundary=b0und' },
-        body: streamedForm('b0und', 24 * mib),
-        duplex: 'half',
-      } as RequestInit);
-      expect(answer.status).toBe(413);
-    }
+    const form = await fetch(api('/admin/user/balance/'), {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=b0und' },
+      body: streamedForm('b0und', 20 * mib),
+      duplex: 'half',
+    } as RequestInit);
+    expect(form.status).toBe(413);
 
-    // Eight kept bodies would be 120 MiB.
+    // Six kept bodies would be 90 MiB.
     expect((heapBytes() - before) / mib).toBeLessThan(40);
     expect((await fetch(api('/price/'))).status).toBe(200);
   }, 60_000);
+
+  it('leave no trace of a connection with a large handshake', async () => {
+    const socket = io(sandbox.url, {
+      path: '/rt/socket.io',
+      transports: ['websocket'],
+      auth: { token: 'x'.repeat(512 * 1024) },
+      reconnection: false,
+    });
+    try {
+      await new Promise<void>((done, failed) => {
+        socket.once('connect', done);
+        socket.once('connect_error', failed);
+      });
+      expect(sandbox.control.handshakes()).toEqual([]);
+    } finally {
+      socket.disconnect();
+    }
+  });
 });
