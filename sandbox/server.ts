@@ -6,6 +6,7 @@ import { RealtimeServer } from './core/realtime-server';
 import { RequestLog } from './core/request-log';
 import { installRequestPipeline } from './core/request-pipeline';
 import type { SandboxContext, SandboxModule } from './core/sandbox-module';
+import { installSecurityHeaders } from './core/security-headers';
 import { SandboxState } from './core/state';
 import { installStaticApp } from './core/static-app';
 
@@ -38,9 +39,10 @@ export interface RunningSandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
   const state = new SandboxState(options.now);
-  const log = new RequestLog();
+  // Only tests read the logs of requests and handshakes, and only the control API's mode serves them.
+  const log = new RequestLog(options.control ?? false);
   const faults = new FaultQueue();
-  const realtime = new RealtimeServer(app.server, state);
+  const realtime = new RealtimeServer(app.server, state, options.control ?? false);
   const control = new SandboxControl(state, realtime, log, faults);
   const closeTasks: (() => void | Promise<void>)[] = [];
   const context: SandboxContext = {
@@ -55,6 +57,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
   };
 
+  installSecurityHeaders(app);
   await installRequestPipeline(app, log, faults);
   await app.register(
     async (api) => {

@@ -3,6 +3,11 @@ import type { SandboxUser } from '../state/user-record';
 import { fail, notAdminTexts, permissionDeniedTexts, unauthorizedTexts } from './envelope';
 import type { SandboxState } from './state';
 
+/** An operator's account: an admin or a superuser. */
+export function isAdminAccount(user: SandboxUser | null): user is SandboxUser {
+  return user !== null && (user.is_admin || user.is_superuser);
+}
+
 /** A superuser holds every permission; others a key stored as true or as the text "true". */
 export function holdsPermission(user: SandboxUser, key: string): boolean {
   if (user.is_superuser) return true;
@@ -30,7 +35,7 @@ export function requireAdmin(
 ): SandboxUser | null {
   const user = requireUser(state, request, reply);
   if (!user) return null;
-  if (user.is_admin || user.is_superuser) return user;
+  if (isAdminAccount(user)) return user;
   void reply.code(403).send(fail('AUTH__NOT_ADMIN', notAdminTexts));
   return null;
 }

@@ -32,12 +32,24 @@ export function splitUrl(url: string): { path: string; query: string } {
   return mark < 0 ? { path: url, query: '' } : { path: url.slice(0, mark), query: url.slice(mark + 1) };
 }
 
-/** Every API request in arrival order, for tests to assert what the console sent. */
+/** How much a test's log keeps: the latest requests, each body cut after this many characters. */
+export const requestLogLimits = { entries: 2000, bodyChars: 64 * 1024 } as const;
+
+/**
+ * The latest API requests in arrival order, for tests to assert what the console sent. A log made
+ * with `keep` false (the stand-in run without its control API) keeps nothing: no one reads it.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  constructor(private readonly keep = true) {}
+
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    if (!this.keep) return;
+    const { body } = entry;
+    const cut = body !== null && body.length > requestLogLimits.bodyChars;
+    this.entries.push(cut ? { ...entry, body: body.slice(0, requestLogLimits.bodyChars) } : entry);
+    if (this.entries.length > requestLogLimits.entries) this.entries.shift();
   }
 
   list(filter: RequestFilter = {}): LoggedRequest[] {

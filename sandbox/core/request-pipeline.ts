@@ -6,6 +6,9 @@ import type { Fault, FaultQueue } from './fault-queue';
 import type { FormParts, UploadedFile } from './form-parts';
 import { type LoggedPart, type RequestLog, splitUrl } from './request-log';
 
+/** Fastify's own default, for an app built without a body limit of its own. */
+const defaultBodyLimit = 1024 * 1024;
+
 /** Paths that are the platform's API, and so are logged and can be made to fail. */
 export function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
@@ -19,13 +22,42 @@ function headerRecord(request: FastifyRequest): Record<string, string> {
   return headers;
 }
 
-async function readForm(request: FastifyRequest): Promise<{ form: FormParts; parts: LoggedPart[] }> {
+const tooLargeTexts = { fa: 'حجم درخواست بیش از حد مجاز است', en: 'The request body is too large' };
+const tooLarge = () => new SandboxRefusal('REQUEST__TOO_LARGE', tooLargeTexts, 413);
+
+function statusOf(error: unknown): number {
+  return typeof error === 'object' && error !== null && 'statusCode' in error
+    ? Number(error.statusCode)
+    : 500;
+}
+
+/**
+ * Reads a multipart body whole, held to the same limit as any other body: one declared too long is
+ * refused before a byte is read, and one that grows past it is refused as soon as it does.
+ */
+async function readForm(
+  request: FastifyRequest,
+  limit: number,
+): Promise<{ form: FormParts; parts: LoggedPart[] }> {
+  if (Number(request.headers['content-length']) > limit) throw tooLarge();
+  let received = 0;
+  const take = (bytes: number) => {
+    received += bytes;
+    if (received > limit) throw tooLarge();
+  };
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
   const parts: LoggedPart[] = [];
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      const bytes = await part.toBuffer();
+      // Past its own size limit the parser drops the rest of a file unseen: stop there.
+      part.file.once('limit', () => part.file.destroy(tooLarge()));
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        take(chunk.length);
+        chunks.push(chunk);
+      }
+      const bytes = Buffer.concat(chunks);
       files.push({ field: part.fieldname, filename: part.filename, contentType: part.mimetype, bytes });
       parts.push({
         name: part.fieldname,
@@ -36,6 +68,7 @@ async function readForm(request: FastifyRequest): Promise<{ form: FormParts; par
       });
     } else {
       const value = typeof part.value === 'string' ? part.value : String(part.value);
+      take(Buffer.byteLength(value));
       fields[part.fieldname] = value;
       parts.push({
         name: part.fieldname,
@@ -107,10 +140,17 @@ export async function installRequestPipeline(
     let parts: LoggedPart[] | null = null;
     if (request.isMultipart()) {
       try {
-        const read = await readForm(request);
+        const read = await readForm(request, app.initialConfig.bodyLimit ?? defaultBodyLimit);
         request.form = read.form;
         parts = read.parts;
-      } catch {
+      } catch (error) {
+        // Whatever is left of the body is read and dropped, so the client can finish sending and
+        // read the answer.
+        request.raw.unpipe();
+        request.raw.resume();
+        if (error instanceof SandboxRefusal) throw error;
+        // The parser's own limits (file size, number of parts) are the same refusal.
+        if (statusOf(error) === 413) throw tooLarge();
         throw new SandboxRefusal('VALIDATION__ERROR', invalidInputTexts, 400);
       }
     }
@@ -129,8 +169,8 @@ export async function installRequestPipeline(
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof SandboxRefusal) return reply.code(error.status).send(error.envelope);
-    const status =
-      typeof error === 'object' && error !== null && 'statusCode' in error ? Number(error.statusCode) : 500;
+    const status = statusOf(error);
+    if (status === 413) return reply.code(413).send(tooLarge().envelope);
     if (status >= 400 && status < 500) {
       return reply.code(status).send(fail('VALIDATION__ERROR', invalidInputTexts));
     }

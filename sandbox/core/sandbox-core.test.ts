@@ -10,6 +10,7 @@ import { type RunningSandbox, startSandbox } from '../server';
 import { requirePermission } from './access';
 import { ok } from './envelope';
 import { formOf } from './form-parts';
+import { RequestLog, requestLogLimits } from './request-log';
 import type { SandboxModule } from './sandbox-module';
 
 // A module of the core's own, so these tests do not depend on any domain's routes.
@@ -89,11 +90,98 @@ describe('request log', () => {
     ]);
   });
 
+  it('keeps only the latest requests, each body cut, and nothing when told not to keep', () => {
+    const entry = (n: number, body: string | null = null) => ({
+      method: 'POST',
+      url: `/api/v1/n/${n}/`,
+      path: `/api/v1/n/${n}/`,
+      query: '',
+      headers: {},
+      body,
+      parts: null,
+    });
+    const kept = new RequestLog();
+    kept.add(entry(0, 'x'.repeat(requestLogLimits.bodyChars + 10)));
+    expect(kept.list()[0]?.body).toBe('x'.repeat(requestLogLimits.bodyChars));
+    for (let n = 1; n <= requestLogLimits.entries; n++) kept.add(entry(n, '{}'));
+    const paths = kept.list().map((logged) => logged.path);
+    expect([paths.length, paths[0], paths.at(-1)]).toEqual([
+      requestLogLimits.entries,
+      '/api/v1/n/1/',
+      `/api/v1/n/${requestLogLimits.entries}/`,
+    ]);
+    const dropped = new RequestLog(false);
+    dropped.add(entry(1, '{}'));
+    expect(dropped.list()).toEqual([]);
+  });
+
   it('logs an API request once even when no route answers it, and skips the page and control', async () => {
     await fetch(api('/missing/'));
     await fetch(`${sandbox.url}/some/route`);
     await fetch(`${sandbox.url}/__control/handshakes`);
     expect(sandbox.control.requests().map((entry) => entry.path)).toEqual(['/api/v1/missing/']);
+  });
+});
+
+describe('body limit', () => {
+  const limit = 16 * 1024 * 1024;
+  const mib = (n: number) => Math.round(n * 1024 * 1024);
+
+  /** A multipart body of files of the given sizes, as bytes with its content type. */
+  async function multipart(sizes: readonly number[]) {
+    const form = new FormData();
+    form.append('note', 'x');
+    sizes.forEach((size, i) => {
+      form.append('files', new Blob([new Uint8Array(size)], { type: 'image/png' }), `f${i}.png`);
+    });
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    return {
+      bytes: new Uint8Array(await request.arrayBuffer()),
+      type: request.headers.get('content-type') ?? '',
+    };
+  }
+
+  /** The same bytes sent in chunks without a length, so only counting while reading can stop them. */
+  function streamed(bytes: Uint8Array): ReadableStream<Uint8Array> {
+    let at = 0;
+    return new ReadableStream({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.subarray(at, at + 256 * 1024));
+        at += 256 * 1024;
+      },
+    });
+  }
+
+  it.each([
+    ['files within the limit', 200, [mib(7.5), mib(7.5)], 'length'],
+    ['files past it, declared', 413, [mib(7), mib(7), mib(3)], 'length'],
+    ['files past it, streamed', 413, [mib(7), mib(7), mib(3)], 'stream'],
+    ['more files than the parser takes', 413, Array.from({ length: 11 }, () => 10), 'length'],
+  ] as const)('answers a multipart body of %s with %i', async (_, status, sizes, how) => {
+    const { bytes, type } = await multipart(sizes);
+    const body = how === 'stream' ? streamed(bytes) : bytes;
+    const answer = await fetch(api('/echo/'), {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+      ...(how === 'stream' ? { duplex: 'half' } : {}),
+    } as RequestInit);
+    expect(answer.status).toBe(status);
+    if (status === 413)
+      expect(await answer.json()).toMatchObject({ success: false, error_code: 'REQUEST__TOO_LARGE' });
+    // The stand-in keeps answering.
+    expect((await fetch(api('/echo/'))).status).toBe(200);
+  });
+
+  it('refuses any other body past the limit with the same answer', async () => {
+    const answer = await fetch(api('/echo/'), {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'x'.repeat(limit + 1),
+    });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toMatchObject({ success: false, error_code: 'REQUEST__TOO_LARGE' });
   });
 });
 
@@ -237,16 +325,20 @@ describe('the app page', () => {
 
   /** One GET with exactly the given Accept-Encoding, the body as sent (no decoding). */
   function rawGet(path: string, acceptEncoding: string) {
-    return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-      (done, failed) => {
-        const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
-        get(`${sandbox.url}${path}`, { headers }, (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () => done({ headers: answer.headers, body: Buffer.concat(chunks) }));
-        }).on('error', failed);
-      },
-    );
+    return new Promise<{
+      headers: Record<string, string | string[] | undefined>;
+      body: Buffer;
+      statusCode: number | undefined;
+    }>((done, failed) => {
+      const headers = acceptEncoding === '' ? {} : { 'accept-encoding': acceptEncoding };
+      get(`${sandbox.url}${path}`, { headers }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          done({ headers: answer.headers, body: Buffer.concat(chunks), statusCode: answer.statusCode }),
+        );
+      }).on('error', failed);
+    });
   }
 
   const decoders: Record<string, (body: Buffer) => Buffer> = {
@@ -272,6 +364,40 @@ describe('the app page', () => {
       path.startsWith('/assets/') ? hashedScript : `<!doctype html><title>page</title>${pageFiller}`,
     );
     expect(headers['content-type']).toContain(path.startsWith('/assets/') ? 'javascript' : 'text/html');
+  });
+
+  // What a host must send itself, since the page's own policy cannot carry it.
+  const hostHeaders = {
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+
+  it.each([
+    ['the page', '/', 'br', 200],
+    ['the page for a route', '/admin/users/abc', 'gzip', 200],
+    ['the page uncompressed', '/trades', '', 200],
+    ['a plain file', '/app.js', 'br', 200],
+    ['a brotli asset', '/assets/index-a1B2c3.js', 'br', 200],
+    ['a gzip asset', '/assets/index-a1B2c3.js', 'gzip', 200],
+    ['an API answer', '/api/v1/echo/', '', 200],
+    ['an unknown API path', '/api/v1/nothing/', '', 404],
+    ['an unknown realtime path', '/rt/nothing', 'gzip', 404],
+  ])('sends the host headers with %s', async (_, path, accept, status) => {
+    const { headers, statusCode } = await rawGet(path, accept);
+    expect(statusCode).toBe(status);
+    expect(headers).toMatchObject(hostHeaders);
+  });
+
+  it('sends them with a refused body too', async () => {
+    const answer = await fetch(api('/echo/'), {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'x'.repeat(16 * 1024 * 1024 + 1),
+    });
+    expect(answer.status).toBe(413);
+    for (const [name, value] of Object.entries(hostHeaders)) expect(answer.headers.get(name)).toBe(value);
   });
 
   it.each(['/api/v1/nothing/', '/rt/nothing', '/__control/nothing'])(

@@ -8,6 +8,13 @@ const objectId = /^[0-9a-f]{24}$/;
  */
 export class TokenStore {
   private readonly owners = new Map<string, string>();
+  private readonly revokedListeners = new Set<() => void>();
+
+  /** Called after any token stops being valid (a sign-out, an account's tokens, a reset). */
+  onRevoked(listener: () => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
+  }
 
   issue(userId: string): string {
     if (!objectId.test(userId)) throw new Error(`Not a 24-hex user id: ${userId}`);
@@ -22,15 +29,22 @@ export class TokenStore {
 
   revoke(token: string): void {
     this.owners.delete(token);
+    this.revoked();
   }
 
   /** Every token of one account, e.g. when the account is deleted or deactivated. */
   revokeUser(userId: string): void {
     for (const [token, owner] of this.owners) if (owner === userId) this.owners.delete(token);
+    this.revoked();
   }
 
   clear(): void {
     this.owners.clear();
+    this.revoked();
+  }
+
+  private revoked(): void {
+    for (const listener of [...this.revokedListeners]) listener();
   }
 }
 

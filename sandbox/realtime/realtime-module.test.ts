@@ -20,14 +20,32 @@ beforeEach(() => {
   sandbox.control.reset();
 });
 
-async function operatorToken(): Promise<string> {
+async function operatorToken(mobile = '09120000001', password = 'ingot-admin'): Promise<string> {
   const response = await fetch(`${sandbox.url}/api/v1/user/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: '09120000001', password: 'ingot-admin', is_admin: true }),
+    body: JSON.stringify({ mobile, password, is_admin: true }),
   });
   const json = (await response.json()) as { data: { token: string } };
   return json.data.token;
+}
+
+async function call(method: string, path: string, token: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandbox.url}/api/v1${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+interface Snapshot {
+  orders: unknown[];
+  cash_requests: unknown[];
+  ticket_open_count: number;
 }
 
 /** A connected client that records every event it receives. */
@@ -84,6 +102,96 @@ describe('realtime channel', () => {
     const gone = new Promise((resolve) => visitor.socket.on('disconnect', resolve));
     sandbox.control.dropConnections();
     await expect(gone).resolves.toBeDefined();
+  });
+});
+
+describe('what each socket may read', () => {
+  // The seeded operators: …01 superuser, …02 trades and cash, …03 trades without cash, …04 tickets
+  // and shop; then a customer, whose sign-in works but who is no operator.
+  const audiences = [
+    { who: 'superuser', mobile: '09120000001', deals: true, cash: true, tickets: true },
+    { who: 'trades and cash', mobile: '09120000002', deals: true, cash: true, tickets: false },
+    { who: 'trades only', mobile: '09120000003', deals: true, cash: false, tickets: false },
+    { who: 'tickets and shop', mobile: '09120000004', deals: false, cash: false, tickets: true },
+  ];
+
+  function expectedFor(reads: { deals: boolean; cash: boolean; tickets: boolean }): Snapshot {
+    const admin = sandbox.control.state.admin;
+    return {
+      orders: reads.deals ? admin.pendingOrders() : [],
+      cash_requests: reads.cash ? admin.pendingCash() : [],
+      ticket_open_count: reads.tickets ? admin.openTicketCount() : 0,
+    };
+  }
+
+  it('cuts every snapshot and announced change to the permissions of its socket', async () => {
+    const admin = sandbox.control.state.admin;
+    // The cut must be visible: each part of the seeded snapshot holds something.
+    expect([admin.pendingOrders().length, admin.pendingCash().length, admin.openTicketCount()]).not.toContain(
+      0,
+    );
+    const operators = await Promise.all(
+      audiences.map(async (audience) => ({
+        ...audience,
+        ...(await client(await operatorToken(audience.mobile))),
+      })),
+    );
+    const customer = admin.users
+      .all()
+      .find((user) => !user.is_admin && user.is_user_active && user.is_approved_by_admin);
+    const stranger = await client(await operatorToken(`0${customer?.mobile.slice(3)}`, 'ingot-customer'));
+    await settle();
+    for (const operator of operators)
+      expect(operator.named('admin_data').map((e) => e.data)).toEqual([expectedFor(operator)]);
+
+    admin.addCustomerOrder();
+    sandbox.control.emit('order_update', { id: 'o1' }, 'admin');
+    sandbox.control.emit('wallet_activity', { id: 'c1' }, 'all');
+    sandbox.control.emit('admin_ticket', { uid: 't1' }, 'admin');
+    await settle();
+    for (const operator of operators) {
+      expect(operator.named('admin_data').at(-1)?.data, operator.who).toEqual(expectedFor(operator));
+      expect(
+        ['order_update', 'wallet_activity', 'admin_ticket'].map((event) => operator.named(event).length),
+        operator.who,
+      ).toEqual([Number(operator.deals), Number(operator.cash), Number(operator.tickets)]);
+    }
+    expect(stranger.events.map((e) => e.event)).toEqual([]);
+  });
+
+  it('follows a permission change while connected', async () => {
+    const superuser = await operatorToken();
+    const trader = await client(await operatorToken('09120000002'));
+    const account = sandbox.control.state.accountByMobile('+989120000002');
+    const grant = (keys: readonly string[]) =>
+      call('PUT', '/admin/user/admin-permissions/', superuser, {
+        uid: account?._id,
+        permissions: Object.fromEntries(keys.map((key) => [key, true])),
+      });
+    await settle();
+    expect(await grant(['cash', 'tickets'])).toMatchObject({ success: true });
+    await settle();
+    expect(trader.named('admin_data').at(-1)?.data).toEqual(
+      expectedFor({ deals: false, cash: true, tickets: true }),
+    );
+    await grant(['deals']);
+    await settle();
+    expect(trader.named('admin_data').at(-1)?.data).toEqual(
+      expectedFor({ deals: true, cash: false, tickets: false }),
+    );
+  });
+
+  it('leaves a signed-out socket only what anyone may read', async () => {
+    const token = await operatorToken();
+    const operator = await client(token);
+    await settle();
+    expect(operator.named('admin_data')).toHaveLength(1);
+    expect(await call('DELETE', '/user/logout/', token)).toMatchObject({ success: true });
+    sandbox.control.state.admin.addDeposit();
+    sandbox.control.emit('order_update', { id: 'o1' }, 'admin');
+    sandbox.control.emit('trading_availability', { is_orders_active: true }, 'public');
+    await settle();
+    expect(operator.events.slice(1).map((e) => e.event)).toEqual(['trading_availability']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { adminRoom } from '../core/realtime-server';
 import type { SandboxModule } from '../core/sandbox-module';
 import { adminSnapshot } from './admin-snapshot';
 import { tickPrices } from './price-ticker';
@@ -7,18 +6,17 @@ export const priceTickMs = 3000;
 export const newWorkEveryMs = 45_000;
 
 /**
- * The live half of the platform: a snapshot of pending work for each admin socket on
- * connect and on every change, and in `npm start` mode a price ticker and new customer
- * work arriving now and then. Public sockets never get "admin_data".
+ * The live half of the platform: a snapshot of pending work for each admin socket on connect and
+ * on every change (also of what an operator may read), cut to that operator's permissions, and in
+ * `npm start` mode a price ticker and new customer work arriving now and then. Public sockets
+ * never get "admin_data".
  */
 export const realtimeModule: SandboxModule = {
   name: 'realtime',
-  register: (_api, { io, state, ticker, onClose, print }) => {
+  register: (_api, { io, realtime, state, ticker, onClose, print }) => {
     const admin = state.admin;
-    io.on('connection', (socket) => {
-      if (socket.rooms.has(adminRoom)) socket.emit('admin_data', adminSnapshot(admin));
-    });
-    const stop = admin.onPendingChanged(() => io.to(adminRoom).emit('admin_data', adminSnapshot(admin)));
+    io.on('connection', (socket) => realtime.send(socket, 'admin_data', adminSnapshot(admin)));
+    const stop = admin.onPendingChanged(() => realtime.emit('admin_data', adminSnapshot(admin), 'admin'));
     onClose(stop);
     if (!ticker) return;
 

@@ -1,4 +1,4 @@
-import { holdsPermission } from '../core/access';
+import { holdsPermission, isAdminAccount } from '../core/access';
 import { notAdminTexts, permissionDeniedTexts } from '../core/envelope';
 import type { AdminPermissionKey } from '../seed/permissions';
 import { Refusal } from '../state/refusal';
@@ -6,7 +6,7 @@ import type { SandboxUser } from '../state/user-record';
 
 /** Refuses a non-admin on every admin call, then checks the call's own rule; a superuser passes all. */
 export function checkAccess(user: SandboxUser, access: AdminPermissionKey | 'superuser'): void {
-  if (!user.is_admin && !user.is_superuser) {
+  if (!isAdminAccount(user)) {
     throw new Refusal('AUTH__NOT_ADMIN', notAdminTexts.fa, notAdminTexts.en, 403);
   }
   if (access === 'superuser') {

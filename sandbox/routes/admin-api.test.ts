@@ -503,19 +503,56 @@ describe('users', () => {
 });
 
 describe('images', () => {
+  const byMobile = (mobile: string) => t.admin.users.findByMobile(mobile) as SandboxUser;
+  const aCustomer = () => t.admin.users.all().find((u) => !u.is_admin) as SandboxUser;
+  const fetchImage = (id: string, authorization?: string) =>
+    t.app.inject({ url: `/api/v1/image/${id}/full/`, headers: authorization ? { authorization } : {} });
+
+  // Callers: no token, an unknown one, a customer, an operator without "cash" (…04), one with it (…02).
   it.each([
-    ['a public image without a token', true, undefined, 200],
-    ['a protected image without a token', false, undefined, 401],
-    ['a protected image with an unknown token', false, 'Bearer nope', 401],
-    ['a protected image with a token', false, 'valid', 200],
-  ])('answers %s', async (_, isPublic, authorization, status) => {
-    const id = t.admin.putImage(png(3), 'image/png', { public: isPublic });
-    const headers = authorization
-      ? { authorization: authorization === 'valid' ? `Bearer ${token}` : authorization }
-      : {};
-    const response = await t.app.inject({ url: `/api/v1/image/${id}/full/`, headers });
-    expect(response.statusCode).toBe(status);
-    if (status === 200) expect(response.rawPayload.equals(png(3))).toBe(true);
+    ['a public image', 'public', [200, 200, 200, 200, 200]],
+    ['a cash receipt', 'cash', [401, 401, 403, 403, 200]],
+  ] as const)('answers %s to each caller as its readers allow', async (_, readers, statuses) => {
+    const id = t.admin.putImage(png(3), 'image/png', readers);
+    const bearer = (user: SandboxUser) => `Bearer ${t.tokenFor(user)}`;
+    const callers = [
+      undefined,
+      'Bearer nope',
+      bearer(aCustomer()),
+      bearer(byMobile('+989120000004')),
+      bearer(byMobile('+989120000002')),
+    ];
+    const answers = await Promise.all(callers.map((caller) => fetchImage(id, caller)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(statuses);
+    for (const answer of answers.filter((a) => a.statusCode === 200))
+      expect(answer.rawPayload.equals(png(3))).toBe(true);
+  });
+
+  it('gives an identity card to exactly those the KYC call serves it to', async () => {
+    const owner = t.admin.users.all().find((u) => u.national_id_image) as SandboxUser;
+    const callers = [
+      aCustomer(),
+      byMobile('+989120000004'), // tickets and shop, no "users"
+      byMobile('+989120000005'), // every "users…" key
+      byMobile('+989120000001'), // superuser
+    ];
+    const answers = await Promise.all(
+      callers.map(async (caller) => {
+        const authorization = `Bearer ${t.tokenFor(caller)}`;
+        const kyc = await t.app.inject({
+          url: `/api/v1/admin/user/${owner._id}/kyc/national-id/full/`,
+          headers: { authorization },
+        });
+        const image = await fetchImage(owner.national_id_image ?? '', authorization);
+        return [kyc.statusCode, image.statusCode];
+      }),
+    );
+    expect(answers).toEqual([
+      [403, 403],
+      [403, 403],
+      [200, 200],
+      [200, 200],
+    ]);
   });
 
   it('answers an unknown image with a failed envelope', async () => {

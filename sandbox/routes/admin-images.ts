@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AdminState } from '../state/admin';
 import { notFound } from '../state/refusal';
 import type { SandboxUser } from '../state/user-record';
+import { checkAccess } from './admin-access';
 import { unauthorized } from './admin-api';
 
 /**
- * "/image/<id>/full/": public images (logos, covers) for anyone; protected ones (receipts,
- * attachments, avatars, identity documents) only for a request with a valid token.
+ * "/image/<id>/full/": public images (logos, covers) for anyone; a protected one (receipt,
+ * attachment, avatar, identity document) only for an admin who may read the record naming it,
+ * so this route is no way around that record's own rule.
  */
 export function registerImageRoutes(
   app: FastifyInstance,
@@ -16,10 +18,14 @@ export function registerImageRoutes(
     const { id } = request.params as { id?: string };
     const image = id ? options.admin.images.get(id) : undefined;
     if (!image) throw notFound('image');
-    if (!image.isPublic && !options.accountOf(request)) throw unauthorized();
+    if (image.readers !== 'public') {
+      const account = options.accountOf(request);
+      if (!account) throw unauthorized();
+      checkAccess(account, image.readers);
+    }
     return reply
       .code(200)
-      .header('cache-control', image.isPublic ? 'public, max-age=3600' : 'private, no-store')
+      .header('cache-control', image.readers === 'public' ? 'public, max-age=3600' : 'private, no-store')
       .header('x-content-type-options', 'nosniff')
       .type(image.contentType)
       .send(image.bytes);

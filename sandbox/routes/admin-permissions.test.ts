@@ -168,6 +168,11 @@ describe('admin permission map', () => {
       'AUTH__PERMISSION_DENIED',
     );
 
+    // The seeded read-only operator holds statements only through such a grant.
+    const viewer = t.admin.users.findByMobile('+989120000006') as SandboxUser;
+    expect(viewer.admin_permissions?.users_statement).toBe('true');
+    expect((await call('GET', '/admin/user/records/{user}/', t.tokenFor(viewer))).body?.success).toBe(true);
+
     const superuser = t.admin.users.findByMobile(operatorSeeds[0]?.mobile ?? '') as SandboxUser;
     expect(superuser.admin_permissions).toBeNull();
     expect((await call('GET', '/admin/ticket/', t.tokenFor(superuser))).body?.success).toBe(true);

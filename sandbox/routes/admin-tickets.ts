@@ -57,7 +57,7 @@ export const adminTicketRoutes: readonly AdminRoute[] = [
       call.admin.tickets.reply(uid, {
         body: call.form.fields.body ?? '',
         isInternalNote: flag === 'true',
-        imageIds: storeUploadedImages(call.admin, files),
+        imageIds: storeUploadedImages(call.admin, files, 'tickets'),
         sender: `${call.operator.first_name} ${call.operator.last_name}`.trim(),
       });
       return null;

@@ -312,6 +312,8 @@ export const adminUserRoutes: readonly AdminRoute[] = [
         const [receipt] = storeUploadedImages(
           admin,
           form.files.filter((file) => file.field === 'file'),
+          // Shown with the account's history records.
+          'users_statement',
         );
         admin.users.postBalance(uid, amount, form.fields.description ?? '', receipt ?? null);
       }),
@@ -332,6 +334,8 @@ export const adminUserRoutes: readonly AdminRoute[] = [
         const [document] = storeUploadedImages(
           admin,
           form.files.filter((file) => file.field === 'file'),
+          // Shown with the account's history records.
+          'users_statement',
         );
         admin.users.deliver(uid, form.fields.asset_id ?? '', amount, description, document ?? null);
       }),

@@ -76,9 +76,7 @@ export const confModule: SandboxModule = {
     const { state } = context;
     const conf = state.register(
       'conf',
-      new ConfState(state.now, (bytes, contentType) =>
-        state.admin.putImage(bytes, contentType, { public: true }),
-      ),
+      new ConfState(state.now, (bytes, contentType) => state.admin.putImage(bytes, contentType, 'public')),
     );
     registerConfRoutes(api, { conf });
   },

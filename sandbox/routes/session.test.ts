@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { operatorSeeds, seedPasswords } from '../seed/people';
 import { type RunningSandbox, startSandbox } from '../server';
-import type { OtpSlice } from './session';
+import { OtpSlice, otpResendMs, otpWrongGuesses } from './session';
 
 let sandbox: RunningSandbox;
 const superuser = operatorSeeds[0]!;
@@ -171,6 +171,39 @@ describe('password reset by code', () => {
     ],
   ])('refuses %s', async (_case, method, path, body, code) => {
     expect((await call(method, path, body)).json).toMatchObject({ success: false, error_code: code });
+  });
+
+  /** A six-digit guess that is not `code`. */
+  const wrongFor = (code: string, n: number) => String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    [otpWrongGuesses - 1, true],
+    [otpWrongGuesses, false],
+  ])('after %i wrong guesses takes the sent code: %s', async (guesses, accepted) => {
+    await call('PATCH', '/user/otp/', { mobile: superuser.mobile });
+    const code = otp().codeFor(account()._id)!;
+    const body = (otp: string) => ({ mobile: superuser.mobile, password: 'guessed-pass 1', otp });
+    for (let n = 0; n < guesses; n++) {
+      const wrong = await call('PUT', '/user/password/', body(wrongFor(code, n)));
+      expect([wrong.status, wrong.json.error_code]).toEqual([400, 'USER__INVALID_OTP']);
+    }
+    const right = await call('PUT', '/user/password/', body(code));
+    expect(right.json).toMatchObject(
+      accepted ? { success: true } : { success: false, error_code: 'USER__INVALID_OTP' },
+    );
+    expect(account().password).toBe(accepted ? 'guessed-pass 1' : password);
+  });
+
+  it('gives a fresh code once the resend wait after a voided one has passed', () => {
+    let now = Date.parse('2026-12-21T09:30:00Z');
+    const slice = new OtpSlice(() => new Date(now));
+    const voided = slice.send('u1');
+    for (let n = 0; n < otpWrongGuesses; n++) slice.consume('u1', wrongFor(voided, n));
+    expect(slice.consume('u1', voided)).toBe(false);
+    expect(() => slice.send('u1')).toThrow();
+    now += otpResendMs;
+    const fresh = slice.send('u1');
+    expect(slice.consume('u1', fresh)).toBe(true);
   });
 
   it('refuses a second code right after the first', async () => {

@@ -27,10 +27,16 @@ const texts = {
 export const otpResendMs = 60_000;
 /** A code is accepted this long after it was sent. */
 export const otpLifetimeMs = 5 * 60_000;
+/**
+ * After this many wrong guesses a code is void, even for the right digits, so its space cannot be
+ * walked within its life; a new one may be asked for once the resend wait has passed.
+ */
+export const otpWrongGuesses = 5;
 
 interface SentCode {
   readonly code: string;
   readonly sentAt: number;
+  wrongGuesses: number;
 }
 
 /** The one-time codes "sent by SMS", by account id. */
@@ -46,7 +52,7 @@ export class OtpSlice implements StateSlice {
       throw new SandboxRefusal('USER__OTP_RATE_LIMIT_EXCEEDED', texts.otpRateLimit, 429);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(userId, { code, sentAt: at });
+    this.codes.set(userId, { code, sentAt: at, wrongGuesses: 0 });
     return code;
   }
 
@@ -55,10 +61,16 @@ export class OtpSlice implements StateSlice {
     return this.codes.get(userId)?.code ?? null;
   }
 
-  /** Uses the code up when it matches and is still fresh. */
+  /** Uses the code up when it matches and is still fresh; a wrong guess counts against it. */
   consume(userId: string, code: string): boolean {
     const sent = this.codes.get(userId);
-    if (!sent || sent.code !== code || this.now().getTime() - sent.sentAt > otpLifetimeMs) return false;
+    if (!sent || sent.wrongGuesses >= otpWrongGuesses) return false;
+    if (this.now().getTime() - sent.sentAt > otpLifetimeMs) return false;
+    if (sent.code !== code) {
+      // Kept, not deleted: the resend wait still runs from when it was sent.
+      sent.wrongGuesses += 1;
+      return false;
+    }
     this.codes.delete(userId);
     return true;
   }

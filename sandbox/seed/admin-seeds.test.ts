@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { AdminState } from '../state/admin';
 import { jewelryOrderStatuses } from '../state/jewelry';
@@ -98,6 +99,23 @@ describe('admin seeds', () => {
     );
     expect(b.pendingOrders()).toEqual(a.pendingOrders());
     expect(b.pendingCash()).toEqual(a.pendingCash());
+  });
+
+  it('name their pictures by ids another run of the stand-in cannot work out', () => {
+    const receipts = (admin: AdminState) => admin.pendingCash().map((item) => item.image);
+    const here = receipts(new AdminState(at));
+    expect(receipts(new AdminState(at))).toEqual(here);
+    const script = `import { AdminState } from './sandbox/state/admin.ts';
+      const at = () => new Date('${at().toISOString()}');
+      console.log(JSON.stringify(new AdminState(at).pendingCash().map((item) => item.image)));`;
+    const elsewhere = JSON.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        encoding: 'utf8',
+      }),
+    ) as unknown[];
+    const pictures = here.filter((id): id is string => typeof id === 'string');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(elsewhere.filter((id) => pictures.includes(String(id)))).toEqual([]);
   });
 
   it('give every trade and cash request the record shape the console decodes', () => {

@@ -203,8 +203,8 @@ export function buildPeople(random: SeedRandom, now: Date, images: ImageStore): 
       admin_permissions: operator.superuser ? null : permissionMap(operator.permissions),
     });
   });
-  // One operator keeps a grant stored as the text "true", as older accounts carry them.
-  const viewer = users[users.length - 1];
+  // The read-only operator keeps a grant stored as the text "true", as older accounts carry them.
+  const viewer = users[operatorSeeds.findIndex((operator) => operator.key === 'viewer')];
   if (viewer?.admin_permissions) viewer.admin_permissions.users_statement = 'true';
 
   for (let i = 0; i < customerCount; i++) {

@@ -5,7 +5,7 @@ import { SeedRandom } from '../seed/random';
 import { coverPendingWork, makeCash, makeOrder, seedPrice } from '../seed/trading';
 import { BankAccountSlice } from './bank-accounts';
 import { CashSlice } from './cash';
-import { ImageStore } from './images';
+import { type ImageReaders, ImageStore } from './images';
 import { JewelrySlice } from './jewelry';
 import { cashJson, orderJson, type SandboxCash, type SandboxOrder } from './order-record';
 import { OrderSlice } from './orders';
@@ -35,7 +35,7 @@ export class AdminState {
   constructor(private readonly now: () => Date = () => new Date()) {
     const random = () => this.random;
     const changed = () => this.notifyPending();
-    this.users = new UserSlice(now, random);
+    this.users = new UserSlice(now, random, changed);
     this.orders = new OrderSlice(this.users, now, changed);
     this.cash = new CashSlice(this.users, changed);
     this.tickets = new TicketSlice(now, random, changed);
@@ -59,12 +59,15 @@ export class AdminState {
     this.notifyPending();
   }
 
-  /** Stores an image; public ones (logos, covers) are served without a token. */
-  putImage(bytes: Uint8Array, contentType: string, options: { public: boolean }): string {
-    return this.images.put(bytes, contentType, options);
+  /** Stores an image for its readers: anyone (logos, covers), or the holders of a permission. */
+  putImage(bytes: Uint8Array, contentType: string, readers: ImageReaders): string {
+    return this.images.put(bytes, contentType, readers);
   }
 
-  /** Called whenever the pending trades, pending cash requests or open tickets may have changed. */
+  /**
+   * Called whenever the pending trades, pending cash requests or open tickets may have changed, or
+   * what an operator may read of them (permissions, the admin flag, a deleted account).
+   */
   onPendingChanged(listener: PendingListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,25 +1,33 @@
-import { createHash } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import type { AdminPermissionKey } from '../seed/permissions';
+
+/**
+ * Who may fetch an image: anyone (logos, top-bar covers), or an admin holding the permission
+ * that reads the record naming it (a receipt with its cash request, an identity card with the
+ * KYC documents, …), exactly as that record's own route would decide.
+ */
+export type ImageReaders = 'public' | AdminPermissionKey;
 
 export interface StoredImage {
   readonly id: string;
   readonly bytes: Buffer;
   readonly contentType: string;
-  /** Public images (logos, top-bar covers) are served without a token. */
-  readonly isPublic: boolean;
+  readonly readers: ImageReaders;
 }
 
-/**
- * In-memory image store behind "/image/<id>/full/". Ids are derived from a
- * running number, so a reset with the same seeds gives the same ids.
- */
+// Drawn once per process: ids cannot be worked out from outside, yet the same seeds give the
+// same ids within one run.
+const idKey = randomBytes(32);
+
+/** In-memory image store behind "/image/<id>/full/"; ids are a keyed hash of a running number. */
 export class ImageStore {
   private readonly images = new Map<string, StoredImage>();
   private counter = 0;
 
-  put(bytes: Uint8Array, contentType: string, options: { public: boolean }): string {
+  put(bytes: Uint8Array, contentType: string, readers: ImageReaders): string {
     this.counter += 1;
-    const id = createHash('sha1').update(`image:${this.counter}`).digest('hex').slice(0, 24);
-    this.images.set(id, { id, bytes: Buffer.from(bytes), contentType, isPublic: options.public });
+    const id = createHmac('sha256', idKey).update(`image:${this.counter}`).digest('hex').slice(0, 24);
+    this.images.set(id, { id, bytes: Buffer.from(bytes), contentType, readers });
     return id;
   }
 

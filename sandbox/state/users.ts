@@ -33,9 +33,11 @@ export class UserSlice {
   private users: SandboxUser[] = [];
   private history = new Map<string, HistoryRecord[]>();
 
+  /** `accessChanged` runs after a change of what an operator may read: permissions, admin flag, deletion. */
   constructor(
     private readonly now: () => Date,
     private readonly random: () => SeedRandom,
+    private readonly accessChanged: () => void = () => {},
   ) {}
 
   seed(users: readonly SandboxUser[], history: ReadonlyMap<string, readonly HistoryRecord[]>): void {
@@ -145,6 +147,7 @@ export class UserSlice {
 
   setAdminPermissions(id: string, permissions: Record<string, boolean>): void {
     this.require(id).admin_permissions = { ...permissions };
+    this.accessChanged();
   }
 
   setPrivilege(id: string, isAdmin: boolean): void {
@@ -158,6 +161,7 @@ export class UserSlice {
       );
     }
     user.is_admin = isAdmin;
+    this.accessChanged();
   }
 
   putLoyalty(id: string, discount: Record<string, unknown>): void {
@@ -202,6 +206,7 @@ export class UserSlice {
     }
     this.users = this.users.filter((u) => u._id !== id);
     this.history.delete(id);
+    this.accessChanged();
   }
 
   /** Every id is checked before anything changes. */
@@ -220,6 +225,7 @@ export class UserSlice {
       const gone = new Set(ids);
       this.users = this.users.filter((u) => !gone.has(u._id));
       for (const id of gone) this.history.delete(id);
+      this.accessChanged();
     }
   }
 
