@@ -12,7 +12,8 @@ export interface Fault {
   readonly hang?: boolean;
   /**
    * The route runs first and does its work; only then is its answer lost: replaced by
-   * `status`/`body`, never sent (`hang`), or, with neither, the connection is cut.
+   * `status`/`body`, never sent (`hang`), or, with neither, the connection is cut right
+   * after the answer's head and first byte.
    */
   readonly afterRoute?: boolean;
 }

@@ -74,8 +74,13 @@ async function loseAnswer(fault: Fault, request: FastifyRequest, reply: FastifyR
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.hang) await new Promise<never>(() => {});
   if (fault.status === undefined && fault.body === undefined) {
+    // Cut once the answer has begun: a connection closed before any byte of it is one a
+    // browser sends again by itself when the connection was reused.
+    reply.raw.writeHead(reply.statusCode, { 'content-type': 'application/json' });
+    const first = typeof payload === 'string' ? payload.slice(0, 1) : '{';
+    await new Promise<void>((sent) => reply.raw.write(first, () => sent()));
     request.raw.socket.destroy();
-    return payload;
+    await new Promise<never>(() => {});
   }
   reply.code(fault.status ?? 500).type(fault.contentType ?? 'application/json');
   return fault.body ?? '';

@@ -161,7 +161,15 @@ describe('faults', () => {
 describe('answers lost after the route did its work', () => {
   const countPath = '/api/v1/count/';
   it.each([
-    ['the connection cut', {}, (answer: Promise<Response>) => expect(answer).rejects.toThrow()],
+    [
+      'the connection cut once the answer began',
+      {},
+      async (answer: Promise<Response>) => {
+        const started = await answer;
+        expect(started.status).toBe(200);
+        await expect(started.text()).rejects.toThrow();
+      },
+    ],
     [
       'an HTML page in place of the answer',
       { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
