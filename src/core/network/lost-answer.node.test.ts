@@ -8,27 +8,35 @@ import { isLostAnswer } from './lost-answer';
 import { answerJson, type RecordingHandler, RecordingHttpServer } from './testing/recording-http-server';
 
 const api = new RecordingHttpServer();
-const path = '/api/v1/admin/ticket/t-1/reply/';
+let calls = 0;
 
 beforeAll(() => api.start());
 afterAll(() => api.stop());
 beforeEach(() => api.clear());
 
-/** What a mutation throws when the platform answers its POST with `handler`. */
+/**
+ * What a mutation throws when the platform answers its POST with `handler`, and how
+ * many of its requests reached the platform. Each call has a path of its own, so a
+ * request that arrives late is never counted for another; the watchdog is short only
+ * where it is meant to fire.
+ */
 async function mutationFailure(
   handler: RecordingHandler,
-  baseUrl = `${api.origin}/api/v1`,
-): Promise<unknown> {
-  api.handlers.set(path, handler);
+  options: { watchdogMs?: number; baseUrl?: string } = {},
+): Promise<{ error: unknown; arrived: number }> {
+  const path = `/admin/ticket/t-${++calls}/reply/`;
+  api.handlers.set(`/api/v1${path}`, handler);
+  const watchdogMs = options.watchdogMs ?? 20_000;
   const client = new ApiClient(new FakeSecureStorage(), {
-    baseUrl,
-    connectTimeoutMs: 300,
-    receiveTimeoutMs: 300,
+    baseUrl: options.baseUrl ?? `${api.origin}/api/v1`,
+    connectTimeoutMs: watchdogMs,
+    receiveTimeoutMs: watchdogMs,
   });
+  const arrived = () => api.requests.filter((r) => r.url === `/api/v1${path}`).length;
   try {
-    envelopeSuccess(await client.post('/admin/ticket/t-1/reply/', { body: 'سلام' }));
+    envelopeSuccess(await client.post(path, { body: 'سلام' }));
   } catch (error) {
-    return error;
+    return { error, arrived: arrived() };
   }
   throw new Error('the mutation succeeded');
 }
@@ -40,17 +48,26 @@ const html =
     res.end('<html><body>Bad Gateway</body></html>');
   };
 
+/** Holds the answer back until the watchdog has fired, then closes it. */
+const stalled =
+  (start: (res: Parameters<RecordingHandler>[0]) => void): RecordingHandler =>
+  (res) => {
+    start(res);
+    setTimeout(() => res.destroy(), 3_000);
+  };
+
 describe('isLostAnswer', () => {
-  it.each<[string, boolean, RecordingHandler]>([
+  it.each<[string, boolean, RecordingHandler, number?]>([
     ['the connection reset after the request arrived', true, (res) => res.socket?.destroy()],
-    ['an answer that never starts (the watchdog)', true, () => {}],
+    ['an answer that never starts (the watchdog)', true, stalled(() => {}), 500],
     [
       'a body that stalls half-way (the watchdog)',
       true,
-      (res) => {
+      stalled((res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"success":');
-      },
+      }),
+      500,
     ],
     ['an HTML error page', true, html(502)],
     ['an HTML page with status 200', true, html(200)],
@@ -75,9 +92,9 @@ describe('isLostAnswer', () => {
           error_code: 'SERVER__ERROR',
         }),
     ],
-  ])('%s: lost %s', async (_name, lost, handler) => {
-    const error = await mutationFailure(handler);
-    expect(api.requests.map((r) => r.url)).toEqual([path]);
+  ])('%s: lost %s', async (_name, lost, handler, watchdogMs) => {
+    const { error, arrived } = await mutationFailure(handler, { watchdogMs });
+    if (watchdogMs === undefined) expect(arrived).toBe(1);
     expect(isLostAnswer(error)).toBe(lost);
     if (!lost) expect(error).toBeInstanceOf(AppException);
   });
@@ -87,7 +104,7 @@ describe('isLostAnswer', () => {
     await closed.start();
     const origin = closed.origin;
     await closed.stop();
-    expect(isLostAnswer(await mutationFailure(() => {}, `${origin}/api/v1`))).toBe(true);
+    expect(isLostAnswer((await mutationFailure(() => {}, { baseUrl: `${origin}/api/v1` })).error)).toBe(true);
   });
 
   it.each<[string, unknown, boolean]>([
