@@ -61,14 +61,19 @@ describe('a ticket reply whose answer was lost', () => {
     return shown;
   }
 
+  /** A seeded open ticket's conversation, opened from the list. */
+  async function openOpenTicket() {
+    const ticket = admin()
+      .tickets.all()
+      .find((t) => t.status === 'open');
+    if (ticket === undefined) throw new Error('the seeds hold no open ticket');
+    return { ticket, shown: await openConversation(ticket.uid) };
+  }
+
   it.each(lostAfterWork)(
     '%s: the stored reply shows, the text stays, nothing is sent twice',
     async (_name, fault) => {
-      const ticket = admin()
-        .tickets.all()
-        .find((t) => t.status === 'open');
-      if (ticket === undefined) throw new Error('the seeds hold no open ticket');
-      const shown = await openConversation(ticket.uid);
+      const { ticket, shown } = await openOpenTicket();
       const path = `/api/v1/admin/ticket/${ticket.uid}/reply/`;
       const detailPath = `/api/v1/admin/ticket/${ticket.uid}/`;
       const readsBefore = requests('GET', detailPath).length;
@@ -90,11 +95,7 @@ describe('a ticket reply whose answer was lost', () => {
   );
 
   it('changing the status: the conversation reads afresh and shows the stored status', async () => {
-    const ticket = admin()
-      .tickets.all()
-      .find((t) => t.status === 'open');
-    if (ticket === undefined) throw new Error('the seeds hold no open ticket');
-    const shown = await openConversation(ticket.uid);
+    const { ticket, shown } = await openOpenTicket();
     const path = `/api/v1/admin/ticket/${ticket.uid}/status/`;
     env.sandbox.control.queueFault('PATCH', path, lostAfterWork[1]?.[1] ?? {});
     await shown.getByRole('button', { name: 'تغییر وضعیت' }).click();
