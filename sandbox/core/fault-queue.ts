@@ -10,6 +10,12 @@ export interface Fault {
   readonly delayMs?: number;
   /** Never finish the answer (until the stand-in closes); with a body, the status, headers and body go out first. */
   readonly hang?: boolean;
+  /**
+   * The route runs first and does its work; only then is its answer lost: replaced by
+   * `status`/`body`, never sent (`hang`), or, with neither, the connection is cut right
+   * after the answer's head and first byte.
+   */
+  readonly afterRoute?: boolean;
 }
 
 export function faultKey(method: string, path: string): string {
@@ -57,6 +63,7 @@ export function faultFromJson(value: unknown): Fault {
     contentType: pick<string>('contentType', 'string'),
     delayMs: pick<number>('delayMs', 'number'),
     hang: pick<boolean>('hang', 'boolean'),
+    afterRoute: pick<boolean>('afterRoute', 'boolean'),
   };
   return Object.fromEntries(Object.entries(fault).filter(([, v]) => v !== undefined)) as Fault;
 }

@@ -102,6 +102,23 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   return true;
 }
 
+/** The answer of a route that has done its work, lost as `fault` says. */
+async function loseAnswer(fault: Fault, request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.hang) await new Promise<never>(() => {});
+  if (fault.status === undefined && fault.body === undefined) {
+    // Cut once the answer has begun: a connection closed before any byte of it is one a
+    // browser sends again by itself when the connection was reused.
+    reply.raw.writeHead(reply.statusCode, { 'content-type': 'application/json' });
+    const first = typeof payload === 'string' ? payload.slice(0, 1) : '{';
+    await new Promise<void>((sent) => reply.raw.write(first, () => sent()));
+    request.raw.socket.destroy();
+    await new Promise<never>(() => {});
+  }
+  reply.code(fault.status ?? 500).type(fault.contentType ?? 'application/json');
+  return fault.body ?? '';
+}
+
 /**
  * Keeps every raw body, reads multipart forms once, logs each API request and serves queued
  * faults before any route runs. Registered on the root instance so every module inherits it.
@@ -133,6 +150,7 @@ export async function installRequestPipeline(
 
   // The app page's wildcard route hands unknown files to the 404 handler, which runs this hook again.
   const seen = new WeakSet<FastifyRequest['raw']>();
+  const afterRoute = new WeakMap<FastifyRequest['raw'], Fault>();
   app.addHook('preHandler', async (request, reply) => {
     const { path, query } = splitUrl(request.url);
     if (!isApiPath(path) || seen.has(request.raw)) return;
@@ -164,7 +182,14 @@ export async function installRequestPipeline(
       parts,
     });
     const fault = faults.take(request.method, path);
-    if (fault && (await applyFault(fault, reply))) return reply;
+    if (fault?.afterRoute) afterRoute.set(request.raw, fault);
+    else if (fault && (await applyFault(fault, reply))) return reply;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = afterRoute.get(request.raw);
+    if (fault === undefined) return payload;
+    afterRoute.delete(request.raw);
+    return loseAnswer(fault, request, reply, payload);
   });
 
   app.setErrorHandler((error, _request, reply) => {

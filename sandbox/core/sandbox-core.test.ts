@@ -18,6 +18,7 @@ const echoModule: SandboxModule = {
   name: 'echo',
   register: (api, { state }) => {
     api.all('/echo/', async (request) => ok({ body: request.body ?? null, fields: formOf(request).fields }));
+    api.post('/count/', async () => ok({ count: ++counted }));
     api.get('/guarded/', async (request, reply) => {
       const user = requirePermission('cash')(state, request, reply);
       return user ? ok({ id: user._id }) : reply;
@@ -25,6 +26,7 @@ const echoModule: SandboxModule = {
   },
 };
 
+let counted = 0;
 let sandbox: RunningSandbox;
 let dist: string;
 // Large enough that the build writes compressed copies of them.
@@ -242,6 +244,50 @@ describe('faults', () => {
     await rest.catch(() => {});
     expect(stalled).toBe('stalled');
   });
+});
+
+describe('answers lost after the route did its work', () => {
+  const countPath = '/api/v1/count/';
+  it.each([
+    [
+      'the connection cut once the answer began',
+      {},
+      async (answer: Promise<Response>) => {
+        const started = await answer;
+        expect(started.status).toBe(200);
+        await expect(started.text()).rejects.toThrow();
+      },
+    ],
+    [
+      'an HTML page in place of the answer',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      async (answer: Promise<Response>) => {
+        const page = await answer;
+        expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([
+          502,
+          'text/html',
+          '<html>Bad Gateway</html>',
+        ]);
+      },
+    ],
+    [
+      'an answer never sent',
+      { hang: true },
+      (answer: Promise<Response>) => expect(answer).rejects.toThrow(),
+      300,
+    ],
+  ])(
+    '%s: the work is done once, the next request is answered',
+    async (_name, fault, check, abortMs = 2000) => {
+      const before = counted;
+      sandbox.control.queueFault('POST', countPath, { ...fault, afterRoute: true });
+      await check(fetch(api('/count/'), { method: 'POST', signal: AbortSignal.timeout(abortMs) }));
+      expect(counted).toBe(before + 1);
+      const next = await fetch(api('/count/'), { method: 'POST' });
+      expect(await next.json()).toMatchObject({ data: { count: before + 2 } });
+      expect(sandbox.control.requests({ path: countPath })).toHaveLength(2);
+    },
+  );
 });
 
 describe('control over HTTP', () => {

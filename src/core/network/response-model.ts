@@ -9,6 +9,31 @@ import {
 } from './json-value';
 
 /**
+ * An answer that is not the platform's envelope (an HTML page, a proxy's JSON): still a
+ * TypeError, and recognisable as a lost answer rather than a malformed payload.
+ */
+export class MissingEnvelopeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingEnvelopeError';
+  }
+}
+
+function _envelopeShape(body: unknown) {
+  try {
+    const json = requireJsonObject(body, 'Envelope');
+    return {
+      success: requireBoolean(json, 'success'),
+      message: requireTextMap(json, 'message'),
+      errorCode: requireString(json, 'error_code'),
+      raw: json.data,
+    };
+  } catch (error) {
+    throw error instanceof TypeError ? new MissingEnvelopeError(error.message) : error;
+  }
+}
+
+/**
  * The envelope of every answer. "success", "message" (texts by language) and "error_code"
  * are required with exact kinds, so a malformed answer is a TypeError, never a success.
  */
@@ -22,11 +47,7 @@ export class ResponseModel<T> {
 
   /** `convert` turns "data" into T; it is called only when "data" is present and not null. */
   static fromJson<T>(body: unknown, convert: (data: unknown) => T | null): ResponseModel<T> {
-    const json = requireJsonObject(body, 'Envelope');
-    const success = requireBoolean(json, 'success');
-    const message = requireTextMap(json, 'message');
-    const errorCode = requireString(json, 'error_code');
-    const raw = json.data;
+    const { success, message, errorCode, raw } = _envelopeShape(body);
     const data = raw === undefined || raw === null ? null : convert(raw);
     return new ResponseModel(success, data, message, errorCode);
   }

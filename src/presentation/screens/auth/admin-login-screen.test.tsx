@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../../core/network/api-failure';
+import { appLocalizationsFa } from '../../../l10n/app-localizations-fa';
 import { type FakeApiHandler, jsonResponse, renderWithRoot } from '../../../test/render-with-root';
 import {
   filterMobileInput,
@@ -68,6 +69,9 @@ describe('login form rules', () => {
     [new ApiFailure('E', { fa: '', en: 'Wrong password' }), 'Wrong password'],
     [new ApiFailure('E', { tr: 'Yanlış' }), 'خطا در ورود'],
     [new TypeError('boom'), 'ورود ناموفق بود'],
+    // No envelope came back: the client's own English words are not shown.
+    [ApiFailure.fromTransportException(new Error('Network Error')), appLocalizationsFa.authErrNetwork],
+    [ApiFailure.invalidResponse(), appLocalizationsFa.authErrNetwork],
   ])('a failure %s shows %j', (error, text) => {
     expect(loginErrorText(error)).toBe(text);
   });

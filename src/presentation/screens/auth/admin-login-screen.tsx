@@ -18,6 +18,8 @@ import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useIsCurrentPage } from '../../../core/config/page-stack-view';
 import { ApiFailure } from '../../../core/network/api-failure';
+import { isLostAnswer } from '../../../core/network/lost-answer';
+import { appLocalizationsFa } from '../../../l10n/app-localizations-fa';
 import { authStateProvider } from '../../providers/auth-state-provider';
 import { useContainer } from '../../utils/root-container-context';
 import { useShownRef } from '../../utils/use-shown-ref';
@@ -41,8 +43,12 @@ export function filterMobileInput(text: string): string {
   return text.replace(/[^0-9+]/g, '');
 }
 
-/** The server's own text, Persian first, then English. */
+/**
+ * The server's own text, Persian first, then English. An answer that never came as an
+ * envelope has no server text: the client's own words (English) are never shown.
+ */
 export function loginErrorText(error: unknown): string {
+  if (isLostAnswer(error)) return appLocalizationsFa.authErrNetwork;
   if (!(error instanceof ApiFailure)) return 'ورود ناموفق بود';
   const fa = error.messages.fa;
   if (fa !== undefined && fa !== '') return fa;

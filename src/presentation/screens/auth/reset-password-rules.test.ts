@@ -92,23 +92,43 @@ describe('reset answers', () => {
     expect(failure instanceof ApiFailure ? localizedAuthFailure(fa, failure) : failure).toBe('پاسخ نامعتبر');
   });
 
-  it('an object that is no envelope is a decoding error, reported with its text', () => {
+  /** What the card says for what the request threw. */
+  function cardText(thrown: () => unknown): [string, string] {
     let failure: ApiFailure | null = null;
     try {
-      setPasswordOutcome({ success: true });
+      thrown();
     } catch (error) {
       failure = resetRequestFailure(error);
     }
-    expect(failure?.errorCode).toBe('UNKNOWN');
-    expect(failure?.textFor('fa')).toContain('message');
-  });
+    if (failure === null) throw new Error('nothing was thrown');
+    return [failure.errorCode, localizedAuthFailure(fa, failure)];
+  }
 
-  it('a transport error becomes the network failure', () => {
-    const failure = resetRequestFailure(new AxiosError('Network Error', 'ERR_NETWORK'));
-    expect([failure.errorCode, localizedAuthFailure(fa, failure)]).toEqual([
+  it.each<[string, () => unknown, string, string]>([
+    [
+      'a transport error',
+      () => {
+        throw new AxiosError('Network Error', 'ERR_NETWORK');
+      },
       'NETWORK__ERROR',
       fa.authErrNetwork,
-    ]);
+    ],
+    [
+      'an object that is no envelope',
+      () => setPasswordOutcome({ success: true }),
+      'NETWORK__ERROR',
+      fa.authErrNetwork,
+    ],
+    [
+      'a fault of this side',
+      () => {
+        throw new RangeError('Invalid array length');
+      },
+      'UNKNOWN',
+      genericAuthFailureText,
+    ],
+  ])('%s shows Persian text, never the error’s own', (_name, thrown, code, text) => {
+    expect(cardText(thrown)).toEqual([code, text]);
   });
 });
 

@@ -1,8 +1,9 @@
-import { isAxiosError } from 'axios';
 import { ApiFailure, sameTextInEveryLanguage } from '../../../core/network/api-failure';
 import { isJsonObject } from '../../../core/network/json-value';
+import { isLostAnswer } from '../../../core/network/lost-answer';
 import { ResponseModel } from '../../../core/network/response-model';
 import { toEnglishDigits } from '../../../core/utils/english-digits';
+import { genericAuthFailureText } from './auth-failure-text';
 
 export interface ResetFormErrors {
   readonly mobile: 'fieldRequired' | 'invalidMobile' | null;
@@ -69,9 +70,13 @@ export function setPasswordOutcome(body: unknown): 'done' | ApiFailure {
   return new ApiFailure(envelope.errorCode, envelope.message);
 }
 
-/** A transport error keeps its own failure; anything else is "UNKNOWN" with its text. */
+/**
+ * A transport error, and an answer that is no envelope, make the transport failure (its
+ * card text is the catalogue's, never the client's English); anything else is "UNKNOWN"
+ * with a Persian text of its own.
+ */
 export function resetRequestFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
-  if (isAxiosError(error)) return ApiFailure.fromTransportException(error);
-  return new ApiFailure('UNKNOWN', sameTextInEveryLanguage(String(error)));
+  if (isLostAnswer(error)) return ApiFailure.fromTransportException(error);
+  return new ApiFailure('UNKNOWN', sameTextInEveryLanguage(genericAuthFailureText));
 }

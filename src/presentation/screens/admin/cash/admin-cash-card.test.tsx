@@ -6,6 +6,7 @@ import { AdminCashModel } from '../../../../data/models/admin/admin-cash-model';
 import { jsonResponse } from '../../../../test/render-with-root';
 import { adminCashListProvider } from '../../../providers/admin/admin-list-providers';
 import { cashJson, okEmpty, renderQueue } from '../review-queue/queue-test-kit';
+import { lostAnswerText } from '../widgets/mutation-failure';
 import { AdminCashCard } from './admin-cash-card';
 
 let hideHostedCard: () => void = () => {};
@@ -21,7 +22,7 @@ function patches(requests: readonly Request[]) {
   return requests.filter((r) => r.method === 'PATCH');
 }
 
-async function renderCard(json: JsonObject, answer: () => Response = okEmpty) {
+async function renderCard(json: JsonObject, answer: () => Response | Promise<Response> = okEmpty) {
   const item = AdminCashModel.fromJson(json);
   const rendered = await renderQueue(<AdminCashCard item={item} showActions />, [
     (request) => (request.method === 'PATCH' ? answer() : null),
@@ -87,6 +88,35 @@ describe('AdminCashCard', () => {
     await confirmInSheet('پذیرش');
     const toast = await screen.findByTestId('admin-toast');
     expect([toast.textContent, toast.dataset.error]).toEqual(['این درخواست قبلاً بررسی شده است', 'true']);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'پذیرش' })).toBeTruthy());
+  });
+
+  it.each<[string, string, boolean, () => Response | Promise<Response>]>([
+    ['the connection was lost', lostAnswerText, true, () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a gateway page came back',
+      lostAnswerText,
+      true,
+      () =>
+        new Response('<html>502 Bad Gateway</html>', {
+          status: 502,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    [
+      'the platform refused',
+      'بررسی شده است',
+      false,
+      () => jsonResponse(409, { success: false, message: { fa: 'بررسی شده است' }, error_code: 'X' }),
+    ],
+  ])('when %s, says %j in red; the lists are read afresh: %s', async (_, text, reread, answer) => {
+    const { container } = await renderCard(cashJson(), answer);
+    const invalidate = vi.spyOn(container.queryClient, 'invalidateQueries');
+    fireEvent.click(screen.getByRole('button', { name: 'رد' }));
+    await confirmInSheet('رد درخواست');
+    const toast = await screen.findByTestId('admin-toast');
+    expect([toast.textContent, toast.dataset.error]).toEqual([text, 'true']);
+    expect(invalidate.mock.calls).toEqual(reread ? [[{ queryKey: [adminCashListProvider.prefix] }]] : []);
     await waitFor(() => expect(screen.getByRole('button', { name: 'پذیرش' })).toBeTruthy());
   });
 

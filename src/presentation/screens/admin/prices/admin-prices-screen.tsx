@@ -35,11 +35,13 @@ import { AdminHeaderBand } from '../widgets/admin-header-band';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { AdminSearchField } from '../widgets/admin-search-field';
 import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 import { showBulkAdjustSheet } from './bulk-adjust-sheet';
 import { ChipRow, PriceBottomBar, PriceStepBar } from './price-bars';
 import {
   applyPriceFilter,
   bumpAllPrices,
+  editsAfterLostSave,
   editsAfterSave,
   type PriceEdits,
   type PriceFilter,
@@ -85,7 +87,14 @@ function usePriceSave(assets: readonly AdminAssetPrice[] | null) {
       }
       void adminAssetPricesProvider.invalidateAll(queryClient);
     } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
+      // The reloaded list shows what arrived: edits the platform now holds are no longer pending.
+      const reread = async () => {
+        await adminAssetPricesProvider.invalidateAll(queryClient);
+        const fresh = queryClient.getQueryData(adminAssetPricesProvider.options().queryKey);
+        if (fresh !== undefined && shown.current)
+          setEdits((current) => editsAfterLostSave(current, sent, entries, fresh));
+      };
+      reportMutationFailure(error, { shown: shown.current, reread: () => void reread() });
     } finally {
       latest.current = { ...latest.current, saving: false };
       if (shown.current) setSaving(false);
@@ -274,8 +283,10 @@ export function AdminPricesScreen() {
   const shown = useShownRef();
   const openBulk = useCallback(async () => {
     const ids = [...selected];
-    const applied = await showBulkAdjustSheet(ids, (adjustment) =>
-      adminAssetRepositoryProvider().adjust(adjustment),
+    const applied = await showBulkAdjustSheet(
+      ids,
+      (adjustment) => adminAssetRepositoryProvider().adjust(adjustment),
+      reload,
     );
     if (!applied || !shown.current) return;
     adminToast('تنظیم گروهی اعمال شد');

@@ -7,6 +7,7 @@ import { useShownRef } from '../../../utils/use-shown-ref';
 import { openSheet, type SheetControl } from '../../../widgets/common/sheet-host';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 import { ChipRow } from './price-bars';
 import { priceFieldText } from './price-edits';
 
@@ -62,11 +63,13 @@ function Group({
 function BulkAdjustBody({
   assetIds,
   apply,
+  reread,
   close,
   control,
 }: {
   assetIds: readonly string[];
   apply: (adjustment: AdminPriceAdjustment) => Promise<void>;
+  reread: () => void;
   close: (applied: boolean) => void;
   control: SheetControl;
 }) {
@@ -101,9 +104,8 @@ function BulkAdjustBody({
     } catch (error) {
       busyRef.current = false;
       control.setDismissible(true);
-      if (!shown.current) return;
-      adminToast(String(error), { error: true });
-      setBusy(false);
+      reportMutationFailure(error, { shown: shown.current, reread });
+      if (shown.current) setBusy(false);
     }
   };
 
@@ -194,13 +196,17 @@ function BulkAdjustBody({
 /**
  * The bulk adjustment: resolves true once the server accepted it, false when the
  * sheet was closed any other way. The selection it offers is fixed when it opens.
+ * `reread` reloads the prices when an adjustment's outcome is unknown.
  */
 export function showBulkAdjustSheet(
   assetIds: readonly string[],
   apply: (adjustment: AdminPriceAdjustment) => Promise<void>,
+  reread: () => void,
 ): Promise<boolean> {
   return openSheet<boolean>(
-    (close, control) => <BulkAdjustBody assetIds={assetIds} apply={apply} close={close} control={control} />,
+    (close, control) => (
+      <BulkAdjustBody assetIds={assetIds} apply={apply} reread={reread} close={close} control={control} />
+    ),
     { dismissValue: false, keyboardPadding: 16, label: 'تنظیم سریع گروهی قیمت‌ها' },
   );
 }

@@ -6,6 +6,7 @@ import { adjustmentHelp, adjustmentValue } from './bulk-adjust-sheet';
 import {
   applyPriceFilter,
   bumpAllPrices,
+  editsAfterLostSave,
   editsAfterSave,
   formatPriceValue,
   isOverlongPriceText,
@@ -141,6 +142,41 @@ describe('the bulk update', () => {
     expect([...editsAfterSave(current, sent)]).toEqual([
       ['g', [9, 6]],
       ['s', [1, null]],
+    ]);
+  });
+});
+
+describe('after a save whose answer was lost', () => {
+  it('drops only the untouched edits whose values the list read afresh now holds', () => {
+    const sent = edits([
+      ['c', [960_000, null]],
+      ['g', [200, null]],
+      ['r', [310, null]],
+      ['m', [1, 2]],
+    ]);
+    const moved = asset({ _id: 'm', code: 'moved', name_fa: 'جابه‌جا', manual_price: [5, 6] });
+    const entries = priceUpdateEntries(sent, [...all, moved]);
+    const fresh = [
+      // Stored as sent, the sell side filled from the old value.
+      asset({ _id: 'c', code: 'coin', name_fa: 'سکه', manual_price: [960_000, 940_000] }),
+      // Not stored: the old deltas.
+      gold,
+      // Stored, but edited again while the request ran.
+      asset({
+        _id: 'r',
+        code: 'gerami',
+        name_fa: 'گرمی',
+        single_price_display: true,
+        manual_price: [310, 310],
+      }),
+      // Switched to automatic meanwhile: its deltas equal the values by chance.
+      asset({ _id: 'm', code: 'moved', name_fa: 'جابه‌جا', auto_price: true, delta: [1, 2] }),
+    ];
+    const current = setPriceEdit(sent, gerami, 0, 320);
+    expect([...editsAfterLostSave(current, sent, entries, fresh)]).toEqual([
+      ['g', [200, null]],
+      ['r', [320, null]],
+      ['m', [1, 2]],
     ]);
   });
 });

@@ -126,6 +126,37 @@ export function editsAfterSave(current: PriceEdits, sent: PriceEdits): PriceEdit
   return left;
 }
 
+/**
+ * The edits left once the list was read afresh after a save whose answer was lost: an
+ * edit left untouched since it was sent, whose asset now holds exactly the values sent
+ * (`entries`), reached the platform and is dropped; every other edit stays pending.
+ */
+export function editsAfterLostSave(
+  current: PriceEdits,
+  sent: PriceEdits,
+  entries: readonly JsonObject[],
+  fresh: readonly AdminAssetPrice[],
+): PriceEdits {
+  const byId = new Map(fresh.map((asset) => [asset.id, asset]));
+  const left = new Map(current);
+  for (const entry of entries) {
+    const id = String(entry.asset_id);
+    const asset = byId.get(id);
+    const pair = sent.get(id);
+    if (asset === undefined || pair === undefined || current.get(id) !== pair) continue;
+    const mode = asset.autoPrice ? 'delta' : 'manual_price';
+    const [first, second] = serverPair(asset);
+    const value = entry.new_value;
+    const stored =
+      entry.delta_or_manual_price === mode &&
+      Array.isArray(value) &&
+      value[0] === first &&
+      value[1] === second;
+    if (stored) left.delete(id);
+  }
+  return left;
+}
+
 /** A field's text: empty for no value, ASCII digits, never an exponent (whole numbers without a decimal part). */
 export function formatPriceValue(value: number | null): string {
   return value === null ? '' : plainDecimal(value);

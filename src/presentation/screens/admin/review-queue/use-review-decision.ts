@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 
 /** One accept or decline: the question, the server call with its answer, and the outcome. */
 export interface ReviewDecision<A> {
@@ -38,7 +39,7 @@ export function useReviewDecision(): {
         adminToast(decision.successText);
         decision.invalidate();
       } catch (error) {
-        adminToast(String(error), { error: true });
+        reportMutationFailure(error, { shown: true, reread: decision.invalidate });
       } finally {
         if (shown.current) setBusy(false);
       }

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 
 /** One change sent from a store card. */
 export interface StoreMutation {
@@ -24,7 +25,7 @@ export function useStoreMutation(): (mutation: StoreMutation) => Promise<boolean
       try {
         await mutation.call();
       } catch (error) {
-        if (shown.current) adminToast(String(error), { error: true });
+        reportMutationFailure(error, { shown: shown.current, reread: mutation.invalidate });
         return false;
       }
       if (shown.current) {

@@ -6,6 +6,7 @@ import {
 import { adminTicketRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
 import { adminToast } from '../widgets/admin-toast';
 import { pickChoice } from '../widgets/choice-sheet';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 import { ticketStatusChoices } from './ticket-labels';
 
 const _title = 'تغییر وضعیت تیکت';
@@ -27,13 +28,16 @@ export async function changeTicketStatus(
 ): Promise<void> {
   const next = await showTicketStatusSheet(current);
   if (next === null || next === current) return;
+  const reread = () => {
+    void adminTicketDetailProvider.invalidate(queryClient, uid);
+    void adminTicketListProvider.invalidateAll(queryClient);
+  };
   try {
     await adminTicketRepositoryProvider().changeStatus(uid, next);
   } catch (error) {
-    if (shown()) adminToast(String(error), { error: true });
+    reportMutationFailure(error, { shown: shown(), reread });
     return;
   }
   if (shown()) adminToast('وضعیت تیکت بروزرسانی شد');
-  void adminTicketDetailProvider.invalidate(queryClient, uid);
-  void adminTicketListProvider.invalidateAll(queryClient);
+  reread();
 }

@@ -7,7 +7,7 @@ import {
 } from '../../../providers/admin/admin-list-providers';
 import { adminTicketRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
 import { useShownRef } from '../../../utils/use-shown-ref';
-import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 
 export const maxTicketAttachments = 3;
 /** The JPEG quality picked pictures are re-encoded at. */
@@ -89,6 +89,10 @@ export function useTicketComposer(uid: string): TicketComposer {
     const body = raw.trim();
     if (body === '' && carried.length === 0) return;
     const noteVersion = noteChanges.current;
+    const reread = () => {
+      void adminTicketDetailProvider.invalidate(queryClient, uid);
+      void adminTicketListProvider.invalidateAll(queryClient);
+    };
     setSending(true);
     try {
       await adminTicketRepositoryProvider().reply(
@@ -102,10 +106,10 @@ export function useTicketComposer(uid: string): TicketComposer {
         setAttachments((current) => current.filter((a) => !carried.includes(a)));
         if (noteChanges.current === noteVersion) setNoteState(false);
       }
-      void adminTicketDetailProvider.invalidate(queryClient, uid);
-      void adminTicketListProvider.invalidateAll(queryClient);
+      reread();
     } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
+      // The composer keeps what it carried: the reloaded conversation shows whether it arrived.
+      reportMutationFailure(error, { shown: shown.current, reread });
     } finally {
       if (shown.current) setSending(false);
     }

@@ -15,6 +15,7 @@ import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { showConfirmSheet } from '../widgets/admin-sheets';
 import { adminToast } from '../widgets/admin-toast';
+import { reportMutationFailure } from '../widgets/mutation-failure';
 import { markUserDetailsStale, refreshUserLists } from './sheets/user-refresh';
 import { useOpenUser } from './use-open-user';
 import { type UserBulkAction, UserBulkBar } from './user-bulk-bar';
@@ -73,15 +74,19 @@ export function UserListTab({ pendingReview }: { pendingReview: boolean }) {
       { danger: entry.danger },
     );
     if (confirmed !== true || !shown.current) return;
+    const reread = () => {
+      refreshUserLists(queryClient);
+      markUserDetailsStale(queryClient, ids);
+    };
     setBusy(true);
     try {
       await adminUserRepositoryProvider().bulk(entry.action, ids);
       if (shown.current) adminToast(`${entry.label} انجام شد`);
       setSelected([]);
-      refreshUserLists(queryClient);
-      markUserDetailsStale(queryClient, ids);
+      reread();
     } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
+      // The selection stays; the reloaded lists show which accounts the action reached.
+      reportMutationFailure(error, { shown: shown.current, reread });
     } finally {
       if (shown.current) setBusy(false);
     }

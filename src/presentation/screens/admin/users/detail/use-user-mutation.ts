@@ -4,6 +4,7 @@ import { useBackOr } from '../../../../utils/use-back-or';
 import { useShownRef } from '../../../../utils/use-shown-ref';
 import { whenSheetsSettled } from '../../../../widgets/common/bottom-sheet';
 import { adminToast } from '../../widgets/admin-toast';
+import { reportMutationFailure } from '../../widgets/mutation-failure';
 import { refreshUserAfterChange } from '../sheets/user-refresh';
 
 /**
@@ -33,7 +34,10 @@ export function useUserMutation(uid: string) {
         }
         refreshUserAfterChange(queryClient, uid);
       } catch (error) {
-        if (shown.current) adminToast(String(error), { error: true });
+        reportMutationFailure(error, {
+          shown: shown.current,
+          reread: () => refreshUserAfterChange(queryClient, uid),
+        });
       } finally {
         busyRef.current = false;
         if (shown.current) setBusyState(false);

@@ -12,6 +12,7 @@ import { queueRed, useQueueStyle } from '../../review-queue/queue-style';
 import { AdminEmpty, AdminError } from '../../widgets/admin-placeholders';
 import { showConfirmSheet } from '../../widgets/admin-sheets';
 import { adminToast } from '../../widgets/admin-toast';
+import { reportMutationFailure } from '../../widgets/mutation-failure';
 import { bankAccountRows } from '../user-detail-rows';
 import { DetailTabList, useDetailCardSx, useDetailCardTitleSx } from './detail-parts';
 
@@ -75,7 +76,7 @@ export function UserBankTab({ uid }: { uid: string }) {
       if (shown.current) adminToast('حساب بانکی حذف شد');
       reload();
     } catch (error) {
-      if (shown.current) adminToast(String(error), { error: true });
+      reportMutationFailure(error, { shown: shown.current, reread: reload });
     }
   };
 

@@ -6,6 +6,7 @@ import { openSheet } from '../../../../widgets/common/sheet-host';
 import { type QueueOption, QueueSelect } from '../../review-queue/queue-select';
 import { useQueueStyle } from '../../review-queue/queue-style';
 import { adminToast } from '../../widgets/admin-toast';
+import { reportMutationFailure } from '../../widgets/mutation-failure';
 
 /*
  * The frame every sheet that changes one user shares.
@@ -83,7 +84,10 @@ export function refuseInput(message: string): void {
 export interface UserSheetTaskOutcome {
   /** The green toast of a success. */
   readonly successText: string;
-  /** Runs after a success, before the toast: the invalidations of the changed records. */
+  /**
+   * Runs after a success, before the toast: the invalidations of the changed records; also
+   * after a failure whose outcome is unknown, so they are read afresh.
+   */
   readonly onSuccess?: () => void;
 }
 
@@ -117,7 +121,8 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
       try {
         await request();
       } catch (error) {
-        if (shown.current) adminToast(String(error), { error: true });
+        // The sheet keeps what was typed; the records beneath are read afresh when the outcome is unknown.
+        reportMutationFailure(error, { shown: shown.current, reread: () => outcome.onSuccess?.() });
         setBusy(false);
         return;
       }
