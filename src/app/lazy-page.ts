@@ -1,5 +1,5 @@
 import { type ComponentType, createElement } from 'react';
-import { onDemand } from '../platform/on-demand-code';
+import { onDemand, startedByGesture } from '../platform/on-demand-code';
 import { useBackOr } from '../presentation/utils/use-back-or';
 import { useOnDemand } from '../presentation/utils/use-on-demand';
 import { ErrorInPlace } from '../presentation/widgets/common/load-error-views';
@@ -48,7 +48,9 @@ export function lazyPage<P extends object>(
   const code = onDemand(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never during a render
   function Page(props: P) {
-    const shown = useOnDemand(code, 'lazyPage');
+    // A page the operator's tap opened may reload the console to a new version; one that a
+    // redirect or a live update brought shows its error instead.
+    const shown = useOnDemand(code, 'lazyPage', true, startedByGesture);
     if (shown.value !== null) return createElement(shown.value, props);
     if (shown.failed) {
       const onRetry = shown.retry;
