@@ -67,12 +67,21 @@ export function countDocumentLoads(page: Page): () => number {
   return () => loads;
 }
 
-/** Whether anything of the console is drawn: #root holds elements and the page is not blank white. */
+/** The page's own stand-in in #root until the console mounts over it. */
+export const bootFallback = '.boot-fallback';
+
+/** Whether anything of the console is drawn: #root holds elements other than the page's stand-in and the page is not blank white. */
 export function rootIsPainted(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+  return page.evaluate((fallback) => {
     const root = document.getElementById('root');
     if (root === null || root.childElementCount === 0) return false;
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return hit !== null && hit !== document.body && hit !== document.documentElement && root.contains(hit);
-  });
+    return (
+      hit !== null &&
+      hit !== document.body &&
+      hit !== document.documentElement &&
+      root.contains(hit) &&
+      hit.closest(fallback) === null
+    );
+  }, bootFallback);
 }

@@ -28,7 +28,7 @@ export interface LazyPageOptions {
 }
 
 function PageLoadFailure({ onRetry, backTo }: { readonly onRetry: () => void; readonly backTo: string }) {
-  return createElement(ErrorInPlace, { onRetry, onBack: useBackOr(backTo) });
+  return createElement(ErrorInPlace, { onRetry, onBack: useBackOr(backTo), forMissingCode: true });
 }
 
 /**
@@ -56,7 +56,7 @@ export function lazyPage<P extends object>(
       const onRetry = shown.retry;
       if (failure !== undefined) return createElement(failure, { onRetry });
       if (backTo !== undefined) return createElement(PageLoadFailure, { onRetry, backTo });
-      return createElement(ErrorInPlace, { onRetry });
+      return createElement(ErrorInPlace, { onRetry, forMissingCode: true });
     }
     return fallback === null ? null : createElement(fallback);
   }
