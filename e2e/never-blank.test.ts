@@ -280,8 +280,8 @@ describe('a deploy while the operator works', () => {
     // Nothing typed: the retry the operator taps loads the new version.
     await field.fill('');
     await retry.click();
-    await expect.poll(documentLoads, gaveUp).toBe(2);
-    await page.waitForURL(`**/admin/tickets/${encodeURIComponent(uid)}`);
+    await reloadedOnce(page, documentLoads, '/admin/transactions');
+    await openTicket(page, uid);
     // The same build came back: the bubble says so again, and no reload follows by itself.
     await conversation(page).getByTestId('inline-load-error').waitFor(gaveUp);
     await page.waitForTimeout(1500);
