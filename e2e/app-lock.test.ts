@@ -238,7 +238,9 @@ describe('app lock', () => {
     expect(
       await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]') !== null),
     ).toBe(true);
-    await harness.screenshot(page, 'unlock-code-error');
+    await harness.screenshot(page, 'unlock-code-error-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await harness.screenshot(page, 'unlock-code-error-dark');
 
     blocked.release();
     await retry.click();

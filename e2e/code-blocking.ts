@@ -41,7 +41,9 @@ export function builtCode(build: 'dist' | 'dist-test') {
 
   /** A file the build emitted beside the chunks (a worker's script), by the start of its name. */
   const assetFile = (prefix: string): string => {
-    const files = readdirSync(join(dist, 'assets')).filter((name) => name.startsWith(`${prefix}-`));
+    const files = readdirSync(join(dist, 'assets')).filter(
+      (name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'),
+    );
     if (files.length !== 1) throw new Error(`${prefix}: ${files.length} built files`);
     return `assets/${files[0]}`;
   };
