@@ -239,7 +239,11 @@ describe('app lock', () => {
       await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]') !== null),
     ).toBe(true);
     await harness.screenshot(page, 'unlock-code-error-light');
-    await page.emulateMedia({ colorScheme: 'dark' });
+    // The same in the dark theme, after a cold start that opens locked again.
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    await lockBadge(page).click();
+    await error.waitFor({ timeout: 20_000 });
     await harness.screenshot(page, 'unlock-code-error-dark');
 
     blocked.release();

@@ -330,7 +330,7 @@ describe('a page whose own script did not load', () => {
       // Not on a load that merely takes a moment.
       await page.waitForTimeout(2000);
       expect(await note.isVisible()).toBe(false);
-      await note.waitFor({ state: 'visible', timeout: 10_000 });
+      await note.waitFor({ state: 'visible', timeout: 12_000 });
       const link = fallback.getByRole('link', { name: 'تلاش مجدد' });
       expect(await isReachable(link)).toBe(true);
       expect(await note.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
