@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { blockings, builtCode, countDocumentLoads } from './code-blocking';
+import { type Blocking, builtCode, countDocumentLoads } from './code-blocking';
 import { withSandboxBrowser } from './harness';
 import {
   addPlatformAuthenticator,
@@ -182,9 +182,9 @@ describe('app lock', () => {
     expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
   });
 
-  it.each(blockings)(
-    'keeps the console covered while the lock screen cannot be loaded (%s, loads: %i), and its retry brings the lock screen',
-    async (how, loads) => {
+  it.each<Blocking>(['aborted', 'page'])(
+    'keeps the console covered while the lock screen cannot be loaded (%s), with no reload of its own, and its retry brings the lock screen',
+    async (how) => {
       const page = await harness.newPage();
       await addPlatformAuthenticator(page);
       await signInAndSwitchLockOn(page);
@@ -195,14 +195,20 @@ describe('app lock', () => {
       const retry = cover.getByRole('button', { name: 'تلاش مجدد' });
       await retry.waitFor({ timeout: 20_000 });
       await page.waitForTimeout(1500);
-      // A file gone reloaded the console once; the reload brought the same build, so no more.
-      expect(documentLoads()).toBe(loads);
+      // The lock came by itself, not by a tap: even a file gone does not reload the console.
+      expect(documentLoads()).toBe(1);
       expect(await page.getByTestId('lock-screen').count()).toBe(0);
       expect(await cover.textContent()).toContain('خطایی رخ داد');
       expect(await coverTakesEveryTap(page)).toBe(true);
       expect(await isReachable(retry)).toBe(true);
       await harness.screenshot(page, `lock-screen-code-error-${how}`);
 
+      if (how === 'page') {
+        // The operator's retry of a file gone loads the new version, which opens locked again.
+        await retry.click();
+        await expect.poll(documentLoads, { timeout: 20_000 }).toBe(2);
+        await retry.waitFor({ timeout: 20_000 });
+      }
       blocked.release();
       await retry.click();
       await page.getByTestId('lock-screen').waitFor();
@@ -214,4 +220,35 @@ describe('app lock', () => {
       ).toBeNull();
     },
   );
+
+  it("keeps the lock shut and says so with a retry on the lock screen while the unlock's code cannot be had", async () => {
+    const page = await harness.newPage();
+    await addPlatformAuthenticator(page);
+    await signInAndSwitchLockOn(page);
+    const blocked = await code.block(page, 'src/platform/webauthn-ceremony.ts', 'aborted');
+    await page.reload();
+    await page.getByTestId('lock-screen').waitFor();
+    await lockBadge(page).click();
+    const error = page.getByTestId('lock-load-error');
+    await error.waitFor({ timeout: 20_000 });
+    expect(await error.textContent()).toContain('خطایی رخ داد');
+    const retry = error.getByRole('button', { name: 'تلاش مجدد' });
+    expect(await isReachable(retry)).toBe(true);
+    expect(await page.getByTestId('lock-screen').count()).toBe(1);
+    expect(
+      await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]') !== null),
+    ).toBe(true);
+    await harness.screenshot(page, 'unlock-code-error-light');
+    // The same in the dark theme, after a cold start that opens locked again.
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    await lockBadge(page).click();
+    await error.waitFor({ timeout: 20_000 });
+    await harness.screenshot(page, 'unlock-code-error-dark');
+
+    blocked.release();
+    await retry.click();
+    await page.getByTestId('lock-screen').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.querySelector('[inert] [data-page="admin-shell"]'))).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readBuiltChunks } from './built-chunks';
@@ -32,12 +32,32 @@ export function builtCode(build: 'dist' | 'dist-test') {
     return file;
   };
 
+  /** The page's entry script, as its script tag names it. */
+  const entryFile = (): string => {
+    const file = /<script type="module"[^>]* src="\/([^"]+\.js)"/.exec(indexHtml)?.[1];
+    if (file === undefined) throw new Error('the page names no entry script');
+    return file;
+  };
+
+  /** A file the build emitted beside the chunks (a worker's script), by the start of its name. */
+  const assetFile = (prefix: string): string => {
+    const files = readdirSync(join(dist, 'assets')).filter(
+      (name) => name.startsWith(`${prefix}-`) && name.endsWith('.js'),
+    );
+    if (files.length !== 1) throw new Error(`${prefix}: ${files.length} built files`);
+    return `assets/${files[0]}`;
+  };
+
   /**
    * Keeps one on-demand file from the page, for its first `times` requests or until released;
    * the route lives across reloads of the page.
    */
-  async function block(page: Page, source: string, how: Blocking, times = Number.POSITIVE_INFINITY) {
-    const file = fileOf(source);
+  function block(page: Page, source: string, how: Blocking, times = Number.POSITIVE_INFINITY) {
+    return blockFile(page, fileOf(source), how, times);
+  }
+
+  /** `block` for a built file named by its path in the build. */
+  async function blockFile(page: Page, file: string, how: Blocking, times = Number.POSITIVE_INFINITY) {
     let released = false;
     let count = 0;
     await page.route(`**/${file}`, async (route) => {
@@ -55,7 +75,7 @@ export function builtCode(build: 'dist' | 'dist-test') {
     return blocked;
   }
 
-  return { fileOf, block };
+  return { fileOf, entryFile, assetFile, block, blockFile };
 }
 
 /** Counts the page's own loads (the first one and every reload), from now on. */
@@ -67,12 +87,21 @@ export function countDocumentLoads(page: Page): () => number {
   return () => loads;
 }
 
-/** Whether anything of the console is drawn: #root holds elements and the page is not blank white. */
+/** The page's own stand-in in #root until the console mounts over it. */
+export const bootFallback = '.boot-fallback';
+
+/** Whether anything of the console is drawn: #root holds elements other than the page's stand-in and the page is not blank white. */
 export function rootIsPainted(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
+  return page.evaluate((fallback) => {
     const root = document.getElementById('root');
     if (root === null || root.childElementCount === 0) return false;
     const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-    return hit !== null && hit !== document.body && hit !== document.documentElement && root.contains(hit);
-  });
+    return (
+      hit !== null &&
+      hit !== document.body &&
+      hit !== document.documentElement &&
+      root.contains(hit) &&
+      hit.closest(fallback) === null
+    );
+  }, bootFallback);
 }

@@ -2,12 +2,14 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
+import { builtCode } from './code-blocking';
 import { withSandboxBrowser } from './harness';
 import { expectSheetReachable } from './painted';
 import { enablePriceSounds, expectTaskToPlayRises } from './price-sound-task';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
+const code = builtCode('dist-test');
 
 /** Calls a test hook of the page by name with arguments. */
 function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
@@ -45,6 +47,40 @@ describe('background price-sound task', () => {
 
     await hook(page, 'emitLifecycle', 'inactive', 'hidden', 'paused');
     await expectTaskToPlayRises(env, page, before);
+  });
+});
+
+describe('background price-sound task whose worker cannot be fetched', () => {
+  it('tries the worker again and runs the task once it comes', async () => {
+    enablePriceSounds(env);
+    const page = await env.newPage();
+    const worker = await code.blockFile(page, code.assetFile('price-sound-worker'), 'aborted', 2);
+    await page.addInitScript(() =>
+      localStorage.setItem('ingot_trade_sound_prefs', JSON.stringify({ backgroundPriceSound: true })),
+    );
+    await page.goto('/');
+    await expect
+      .poll(() => hook<{ running: boolean }>(page, 'foregroundService').then((s) => s?.running), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(worker.requests()).toBe(3);
+    await expect.poll(() => env.sandbox.control.handshakes().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const before = env.sandbox.control.handshakes().length;
+    await hook(page, 'emitLifecycle', 'inactive', 'hidden', 'paused');
+    await expectTaskToPlayRises(env, page, before);
+  });
+
+  it('reports the task stopped when the worker never comes', async () => {
+    const page = await env.newPage();
+    const worker = await code.blockFile(page, code.assetFile('price-sound-worker'), 'aborted');
+    await page.addInitScript(() =>
+      localStorage.setItem('ingot_trade_sound_prefs', JSON.stringify({ backgroundPriceSound: true })),
+    );
+    await page.goto('/');
+    await expect.poll(() => worker.requests(), { timeout: 10_000 }).toBe(3);
+    await page.waitForTimeout(1000);
+    expect(await hook<{ running: boolean }>(page, 'foregroundService')).toMatchObject({ running: false });
   });
 });
 

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
-import { type Blocking, blockings, builtCode, countDocumentLoads, rootIsPainted } from './code-blocking';
+import {
+  type Blocking,
+  blockings,
+  bootFallback,
+  builtCode,
+  countDocumentLoads,
+  rootIsPainted,
+} from './code-blocking';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
 import { isReachable } from './painted';
@@ -18,6 +25,7 @@ const sources = {
   htmlBody: 'src/presentation/screens/admin/tickets/ticket-html-body.tsx',
   updateCheck: 'src/presentation/widgets/gates/app-update-service.ts',
   carousel: 'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
+  scaffold: 'src/presentation/widgets/admin/admin-scaffold.tsx',
 } as const;
 
 /** Long enough for the loader's retries (about 1.3 s of back-off) and, for a file gone, the reload. */
@@ -34,6 +42,15 @@ function htmlTicketUid(): string {
     .all()
     .find((t) => t.subject === 'واریز انجام شد ولی موجودی شارژ نشد');
   if (ticket === undefined) throw new Error('the seeds hold no ticket with an HTML body');
+  return ticket.uid;
+}
+
+/** A seeded ticket none of whose messages is HTML. */
+function plainTicketUid(): string {
+  const ticket = env.sandbox.control.state.admin.tickets
+    .all()
+    .find((t) => t.messages.length > 0 && t.messages.every((m) => !m.body.includes('<')));
+  if (ticket === undefined) throw new Error('the seeds hold no ticket without HTML bodies');
   return ticket.uid;
 }
 
@@ -213,6 +230,117 @@ describe('a ticket message whose HTML renderer cannot be had', () => {
       // The failed import, the look that found the file there after all, and the new import.
       expect(blocked.requests()).toBe(3);
       expect(documentLoads()).toBe(1);
+    },
+  );
+});
+
+describe('a deploy while the operator works', () => {
+  it("reloads nothing for a customer's HTML message that a live update brought, keeps the half-typed reply, and the bubble's retry reloads once nothing is typed", async () => {
+    const uid = plainTicketUid();
+    const page = await env.newPage();
+    const documentLoads = countDocumentLoads(page);
+    await code.block(page, sources.htmlBody, 'page');
+    await signInAsAdmin(page);
+    await openTicket(page, uid);
+    const shown = conversation(page);
+    await shown.getByTestId('ticket-composer').waitFor();
+    // Long past the tap that opened the conversation.
+    await page.waitForTimeout(2000);
+
+    // A new version is out, and the renderer's file with it: the customer writes in HTML.
+    const ticket = env.sandbox.control.state.admin.tickets.all().find((t) => t.uid === uid);
+    ticket?.messages.push({
+      _id: 'live-html',
+      sender_type: 'user',
+      body: '<p>رسید <b>واریز</b> پیوست شد</p>',
+      sender_display_name: 'مشتری',
+      attachments: [],
+      is_internal_note: false,
+      created_at: new Date().toISOString(),
+    });
+    env.sandbox.control.emit('admin_ticket', { uid }, 'admin');
+    const error = shown.getByTestId('inline-load-error');
+    await error.waitFor(gaveUp);
+    await page.waitForTimeout(1500);
+    expect(documentLoads()).toBe(1);
+    expect(await error.locator('xpath=ancestor::*[@data-testid="message-bubble"]').count()).toBe(1);
+    const retry = error.getByRole('button', { name: 'تلاش مجدد' });
+    expect(await isReachable(retry)).toBe(true);
+
+    // With a reply half-typed, even the retry keeps the page: the reply is the operator's.
+    const field = shown.getByTestId('ticket-composer').getByRole('textbox');
+    await field.fill('پاسخ نیمه‌کاره');
+    await retry.click();
+    await error.waitFor(gaveUp);
+    await page.waitForTimeout(1500);
+    expect(documentLoads()).toBe(1);
+    expect(await field.inputValue()).toBe('پاسخ نیمه‌کاره');
+    await env.screenshot(page, 'ticket-html-gone-after-live-update');
+
+    // Nothing typed: the retry the operator taps loads the new version.
+    await field.fill('');
+    await retry.click();
+    await reloadedOnce(page, documentLoads, '/admin/transactions');
+    await openTicket(page, uid);
+    // The same build came back: the bubble says so again, and no reload follows by itself.
+    await conversation(page).getByTestId('inline-load-error').waitFor(gaveUp);
+    await page.waitForTimeout(1500);
+    expect(documentLoads()).toBe(2);
+  });
+});
+
+describe('the shell whose frame and sheets share a file that cannot be had', () => {
+  it('shows one error with one retry, which brings the frame and the sheets', async () => {
+    const page = await env.newPage();
+    const blocked = await code.block(page, sources.scaffold, 'aborted');
+    await signInAsAdmin(page);
+    const error = page.getByTestId('error-in-place');
+    await error.waitFor(gaveUp);
+    // The sheets' host gave up on the same file by now: its card stands back.
+    await page.waitForTimeout(2500);
+    expect(await page.getByRole('alert').count()).toBe(1);
+    expect(await page.getByTestId('floating-load-error').count()).toBe(0);
+    expect(await isReachable(error.getByRole('button', { name: 'تلاش مجدد' }))).toBe(true);
+
+    blocked.release();
+    await error.getByRole('button', { name: 'تلاش مجدد' }).click();
+    const trades = branchPage(page, 'لیست معاملات');
+    await trades.getByTestId('order-card').first().click();
+    await page.getByRole('dialog').first().waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
+
+describe('a page whose own script did not load', () => {
+  it.each(['light', 'dark'] as const)(
+    'shows the splash ground at once, after a few seconds a Persian line with a link, and the link brings the console (%s)',
+    async (scheme) => {
+      const page = await env.newPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      const entry = await code.blockFile(page, code.entryFile(), 'aborted', 1);
+      await page.goto('/login');
+      const fallback = page.locator(bootFallback);
+      const note = fallback.getByText('بارگذاری کنسول کامل نشد.');
+      await fallback.waitFor();
+      expect(
+        await page.evaluate(
+          () => getComputedStyle(document.querySelector('.boot-fallback') as Element).backgroundColor,
+        ),
+      ).toBe(scheme === 'dark' ? 'rgb(10, 9, 8)' : 'rgb(244, 238, 226)');
+      // Not on a load that merely takes a moment.
+      await page.waitForTimeout(2000);
+      expect(await note.isVisible()).toBe(false);
+      await note.waitFor({ state: 'visible', timeout: 12_000 });
+      const link = fallback.getByRole('link', { name: 'تلاش مجدد' });
+      expect(await isReachable(link)).toBe(true);
+      expect(await note.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+      await env.screenshot(page, `page-script-missing-${scheme}`);
+
+      await link.click();
+      await page.locator('input[autocomplete="username"]').waitFor();
+      expect(await fallback.count()).toBe(0);
+      expect(await rootIsPainted(page)).toBe(true);
+      expect(entry.requests()).toBe(2);
     },
   );
 });

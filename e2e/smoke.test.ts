@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { bootFallback } from './code-blocking';
 import { withSandboxBrowser } from './harness';
 
 const env = withSandboxBrowser({ build: 'dist' });
@@ -13,8 +14,9 @@ describe('the production build', () => {
     await expect.poll(() => page.title()).toBe('نورویک ادمین');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await page.locator('html').getAttribute('lang')).toBe('fa');
-    // The app's script loaded and mounted something into the root.
-    await expect.poll(() => page.locator('#root > *').count()).toBeGreaterThan(0);
+    // The app's script loaded and mounted something into the root, in place of the page's stand-in.
+    await expect.poll(() => page.locator(`#root > :not(${bootFallback})`).count()).toBeGreaterThan(0);
+    expect(await page.locator(bootFallback).count()).toBe(0);
     expect(crashes).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootContainer } from '../core/di/root-container';
 import { overrideOnDemandEnvironment } from '../platform/on-demand-code';
 import { RootContainerProvider } from '../presentation/utils/root-container-context';
+import { FloatingLoadError } from '../presentation/widgets/common/load-error-views';
 import { lazyPage } from './lazy-page';
 
 function Screen({ title }: { title: string }) {
@@ -107,6 +108,39 @@ describe('lazyPage', () => {
       );
       fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
       expect(await screen.findByRole('heading', { name: 'tickets' })).toBeTruthy();
+    });
+
+    it("shows one error with one retry when the screen and the sheets' host lose the same file", async () => {
+      const screenLoad = vi.fn<() => Promise<typeof Screen>>(offline);
+      const hostLoad = vi.fn<() => Promise<() => React.ReactNode>>(offline);
+      const shell = lazyPage(screenLoad, { fallback: Loading });
+      const host = lazyPage(hostLoad, { fallback: null, failure: FloatingLoadError });
+      render(
+        <RootContainerProvider container={new RootContainer()}>
+          <shell.Page title="shell" />
+          <host.Page />
+        </RootContainerProvider>,
+      );
+      await vi.waitFor(() => expect(hostLoad).toHaveBeenCalledTimes(3));
+      await screen.findByTestId('error-in-place');
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.queryByTestId('floating-load-error')).toBeNull();
+
+      screenLoad.mockResolvedValue(Screen);
+      hostLoad.mockResolvedValue(() => <p>sheets ready</p>);
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      expect(await screen.findByRole('heading', { name: 'shell' })).toBeTruthy();
+      expect(await screen.findByText('sheets ready')).toBeTruthy();
+    });
+
+    it("shows the sheets' host's own card when no error stands in the page's place", async () => {
+      const host = lazyPage(offline, { fallback: null, failure: FloatingLoadError });
+      render(
+        <RootContainerProvider container={new RootContainer()}>
+          <host.Page />
+        </RootContainerProvider>,
+      );
+      expect(await screen.findByTestId('floating-load-error')).toBeTruthy();
     });
 
     it('lets a page without a place of its own show a failure of its own', async () => {

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement } from 'react';
-import { onDemand } from '../platform/on-demand-code';
+import { onDemand, startedByGesture } from '../platform/on-demand-code';
 import { useBackOr } from '../presentation/utils/use-back-or';
 import { useOnDemand } from '../presentation/utils/use-on-demand';
 import { ErrorInPlace } from '../presentation/widgets/common/load-error-views';
@@ -28,7 +28,7 @@ export interface LazyPageOptions {
 }
 
 function PageLoadFailure({ onRetry, backTo }: { readonly onRetry: () => void; readonly backTo: string }) {
-  return createElement(ErrorInPlace, { onRetry, onBack: useBackOr(backTo) });
+  return createElement(ErrorInPlace, { onRetry, onBack: useBackOr(backTo), forMissingCode: true });
 }
 
 /**
@@ -48,13 +48,15 @@ export function lazyPage<P extends object>(
   const code = onDemand(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, never during a render
   function Page(props: P) {
-    const shown = useOnDemand(code, 'lazyPage');
+    // A page the operator's tap opened may reload the console to a new version; one that a
+    // redirect or a live update brought shows its error instead.
+    const shown = useOnDemand(code, 'lazyPage', true, startedByGesture);
     if (shown.value !== null) return createElement(shown.value, props);
     if (shown.failed) {
       const onRetry = shown.retry;
       if (failure !== undefined) return createElement(failure, { onRetry });
       if (backTo !== undefined) return createElement(PageLoadFailure, { onRetry, backTo });
-      return createElement(ErrorInPlace, { onRetry });
+      return createElement(ErrorInPlace, { onRetry, forMissingCode: true });
     }
     return fallback === null ? null : createElement(fallback);
   }

@@ -84,4 +84,5 @@ export function hostForegroundTask(handler: ForegroundTaskHandler, scope: Worker
       })();
     }
   });
+  scope.postMessage({ kind: 'ready' });
 }

@@ -15,6 +15,7 @@ import {
   WorkerAudioPlayer,
   type WorkerScope,
 } from './foreground-task-worker';
+import { overrideOnDemandEnvironment } from './on-demand-code';
 
 type Listener<T> = (event: MessageEvent<T>) => void;
 
@@ -42,8 +43,8 @@ function workerPair() {
     terminate: () => {
       terminated = true;
     },
-    addEventListener: (_type, listener) => {
-      toPage.push(listener);
+    addEventListener: (type: 'message' | 'error', listener: Listener<TaskEvent>) => {
+      if (type === 'message') toPage.push(listener);
     },
   };
   return { scope, worker, state: () => ({ closed, terminated }) };
@@ -115,6 +116,62 @@ describe('BrowserForegroundTask with its worker host', () => {
     const repeats = task.calls.filter((call) => call === 'repeat').length;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(task.calls.filter((call) => call === 'repeat')).toHaveLength(repeats);
+  });
+
+  it('tries a worker whose code cannot be fetched again, and reports the task stopped when it never comes', async () => {
+    const undo = overrideOnDemandEnvironment({ retryDelaysMs: [300, 1000], sleep: async () => {} });
+    try {
+      /** A worker whose script never arrives: the browser fires its error event. */
+      const ended: TaskWorker[] = [];
+      const unfetched = (): TaskWorker => {
+        const errors: ((event: MessageEvent<TaskEvent>) => void)[] = [];
+        const worker: TaskWorker = {
+          postMessage: () => {},
+          terminate: () => ended.push(worker),
+          addEventListener: (type: string, listener: (event: MessageEvent<TaskEvent>) => void) => {
+            if (type === 'error') errors.push(listener);
+          },
+        };
+        setTimeout(() => {
+          for (const listener of errors) listener(new Event('error') as MessageEvent<TaskEvent>);
+        }, 0);
+        return worker;
+      };
+      const pair = workerPair();
+      const task = new RecordingTask(new WorkerAudioPlayer(pair.scope));
+      const failures = [unfetched(), unfetched()];
+      const facility = new BrowserForegroundTask({
+        createWorker: () => {
+          const failing = failures.shift();
+          if (failing !== undefined) return failing;
+          hostForegroundTask(task, pair.scope);
+          return pair.worker;
+        },
+        player: () => new FakeAudioPlayer(),
+        permissions: new FakeNotificationPermissions(),
+        store: new ForegroundTaskStore(new IDBFactory()),
+      });
+      facility.init({ channelId: 'c', channelName: 'n', channelDescription: 'd', repeatMs: 20 });
+
+      // Third time lucky: the task starts and runs; the two that never came were ended.
+      expect(await facility.startService(4711, { title: 't', text: 'x' })).toEqual({ success: true });
+      expect(ended).toHaveLength(2);
+      await vi.waitFor(() => expect(task.calls).toContain('started'));
+      expect(await facility.isRunningService()).toBe(true);
+
+      // Never: the start fails and nothing is reported running.
+      const never = new BrowserForegroundTask({
+        createWorker: unfetched,
+        player: () => new FakeAudioPlayer(),
+        permissions: new FakeNotificationPermissions(),
+        store: new ForegroundTaskStore(new IDBFactory()),
+      });
+      never.init({ channelId: 'c', channelName: 'n', channelDescription: 'd', repeatMs: 20 });
+      expect((await never.startService(4711, { title: 't', text: 'x' })).success).toBe(false);
+      expect(await never.isRunningService()).toBe(false);
+    } finally {
+      undo();
+    }
   });
 
   it('shares its store with the worker side', async () => {

@@ -2,6 +2,7 @@ import { registerTestHook } from '../core/config/test-hooks';
 import type { AudioPlayer } from './audio-player';
 import { openDatabase, requestResult, transactionDone } from './indexed-db';
 import type { NotificationPermissions, PermissionState } from './notification-permission';
+import { codeRetryDelaysMs, codeRetryPause } from './on-demand-code';
 
 /** The channel and task options of the foreground service, set once. */
 export interface ForegroundTaskOptions {
@@ -43,8 +44,12 @@ export type TaskCommand =
   | { readonly kind: 'stop' }
   | { readonly kind: 'audio-result'; readonly id: number; readonly error: string | null };
 
-/** Worker → page: the task's player asks the page's audio to act; the task itself sends nothing. */
+/**
+ * Worker → page: the worker says it runs once its code has arrived; the task's player asks
+ * the page's audio to act; the task itself sends nothing.
+ */
 export type TaskEvent =
+  | { readonly kind: 'ready' }
   | {
       readonly kind: 'audio';
       readonly id: number;
@@ -94,6 +99,18 @@ export interface TaskWorker {
   postMessage(message: TaskCommand): void;
   terminate(): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<TaskEvent>) => void): void;
+  /** Before the worker said it runs, an error is its code that could not be fetched. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+}
+
+/** Whether a new worker's code arrived and runs: it says so first, and a script that cannot be had ends in an error. */
+function _workerRuns(worker: TaskWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    worker.addEventListener('message', (event: MessageEvent<TaskEvent>) => {
+      if (event.data.kind === 'ready') resolve(true);
+    });
+    worker.addEventListener('error', () => resolve(false));
+  });
 }
 
 export interface BrowserForegroundTaskOptions {
@@ -116,6 +133,7 @@ export interface BrowserForegroundTaskOptions {
 export class BrowserForegroundTask implements ForegroundTaskFacility {
   private options: ForegroundTaskOptions | null = null;
   private worker: TaskWorker | null = null;
+  private starting: Promise<TaskWorker | null> | null = null;
   private notification: ForegroundNotification | null = null;
   private player: AudioPlayer | null = null;
   private readonly store: ForegroundTaskStore;
@@ -141,15 +159,40 @@ export class BrowserForegroundTask implements ForegroundTaskFacility {
     if (this.options === null)
       return { success: false, error: new Error('The foreground task is not initialised') };
     if (this.worker !== null) return this.updateService(notification);
-    const worker = this.browser.createWorker();
-    worker.addEventListener(
-      'message',
-      (event: MessageEvent<TaskEvent>) => void this.onEvent(worker, event.data),
-    );
-    this.worker = worker;
+    const { repeatMs } = this.options;
+    this.starting ??= this.startWorker().finally(() => {
+      this.starting = null;
+    });
+    const worker = await this.starting;
+    if (worker === null) {
+      return { success: false, error: new Error("The background task's code could not be loaded") };
+    }
+    if (this.worker !== worker) {
+      worker.addEventListener(
+        'message',
+        (event: MessageEvent<TaskEvent>) => void this.onEvent(worker, event.data),
+      );
+      this.worker = worker;
+      this.post({ kind: 'start', repeatMs });
+    }
     this.notification = notification;
-    this.post({ kind: 'start', repeatMs: this.options.repeatMs });
     return { success: true };
+  }
+
+  /**
+   * A worker whose code has arrived, tried again as the loader tries on-demand code; null
+   * when it cannot be had, and the task is then not running.
+   */
+  private async startWorker(): Promise<TaskWorker | null> {
+    const delays = codeRetryDelaysMs();
+    for (let tries = 0; ; tries++) {
+      const worker = this.browser.createWorker();
+      if (await _workerRuns(worker)) return worker;
+      worker.terminate();
+      const delay = delays[tries];
+      if (delay === undefined) return null;
+      await codeRetryPause(delay);
+    }
   }
 
   async updateService(notification: ForegroundNotification): Promise<ServiceResult> {

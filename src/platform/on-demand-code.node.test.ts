@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type CodeFileAnswer,
+  CodeUnavailableError,
   failedCodeFile,
+  type LoadStart,
   onDemand,
   overrideOnDemandEnvironment,
   probeCodeFile,
   reloadQuietMs,
+  sameVersionReloadMs,
 } from './on-demand-code';
 
 const origin = 'https://console.test';
@@ -30,6 +33,7 @@ let sleeps: number[];
 let reloads: number;
 let version: string;
 let now: number;
+let busy: boolean;
 let undo: () => void;
 
 beforeEach(() => {
@@ -40,6 +44,7 @@ beforeEach(() => {
   reloads = 0;
   version = `${origin}/assets/index-AAAA.js`;
   now = 1_000_000;
+  busy = false;
   undo = overrideOnDemandEnvironment({
     retryDelaysMs: [300, 1000],
     probe: async (url) => {
@@ -56,6 +61,7 @@ beforeEach(() => {
     sleep: async (ms) => {
       sleeps.push(ms);
     },
+    operatorBusy: () => busy,
   });
 });
 
@@ -105,7 +111,7 @@ describe('onDemand', () => {
   it('gives up after the retries, and the next load starts over', async () => {
     const load = importer(3);
     const code = onDemand(load);
-    await expect(code.load()).rejects.toThrow(TypeError);
+    await expect(code.load()).rejects.toThrow(CodeUnavailableError);
     expect(load).toHaveBeenCalledTimes(3);
     await expect(code.load()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(4);
@@ -144,45 +150,115 @@ describe('onDemand', () => {
   it('reloads once to the new version when the file is gone, and never settles meanwhile', async () => {
     answers = ['gone'];
     const load = importer(5);
-    const loading = onDemand(load).load();
+    const loading = onDemand(load).load('operator');
     expect(await settled(loading)).toBe(false);
     expect(reloads).toBe(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(sleeps).toEqual([]);
   });
 
-  it('fails instead of reloading again when the reload brought the same version', async () => {
-    answers = ['gone'];
-    void onDemand(importer(5)).load();
-    await vi.waitFor(() => expect(reloads).toBe(1));
+  /** What the page went through before: nothing, or one reload a while ago, of this version or an older one. */
+  type Before = { readonly reloadedAgoMs: number; readonly sameVersion: boolean } | null;
 
-    // The page after the reload: the same version, the same file still gone.
-    now += 60_000;
-    answers = ['gone'];
-    const again = importer(5);
-    await expect(onDemand(again).load()).rejects.toThrow(TypeError);
-    expect(reloads).toBe(1);
-    expect(again).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, { elapsedMs: number; guarded: boolean }, number]>([
-    ['long after the last reload', { elapsedMs: reloadQuietMs, guarded: true }, 2],
-    ['moments after the last reload', { elapsedMs: 2_000, guarded: true }, 1],
-    ['without session storage to guard it', { elapsedMs: 60_000, guarded: false }, 1],
+  it.each<[string, LoadStart, { before: Before; busy?: boolean; noSession?: boolean }, boolean]>([
+    ['a tap that opens a page', 'operator', { before: null }, true],
+    ['a live update or a background refresh', 'background', { before: null }, false],
+    [
+      'a tap while a sheet is open or typed text is in a field',
+      'operator',
+      { before: null, busy: true },
+      false,
+    ],
+    ['a retry tapped while typed text is in a field', 'retry', { before: null, busy: true }, false],
+    [
+      'a tap without session storage to guard the reload',
+      'operator',
+      { before: null, noSession: true },
+      false,
+    ],
+    [
+      'a tap after this very version reloaded minutes ago',
+      'operator',
+      { before: { reloadedAgoMs: 2 * 60_000, sameVersion: true } },
+      false,
+    ],
+    [
+      'a tap once the window after this version reloaded has passed',
+      'operator',
+      { before: { reloadedAgoMs: sameVersionReloadMs, sameVersion: true } },
+      true,
+    ],
+    [
+      'a retry tapped minutes after this very version reloaded',
+      'retry',
+      { before: { reloadedAgoMs: 2 * 60_000, sameVersion: true } },
+      true,
+    ],
+    [
+      'a retry tapped moments after a reload',
+      'retry',
+      { before: { reloadedAgoMs: 2_000, sameVersion: true } },
+      false,
+    ],
+    [
+      'a tap moments after an older version reloaded',
+      'operator',
+      { before: { reloadedAgoMs: 2_000, sameVersion: false } },
+      false,
+    ],
+    [
+      'a tap a while after an older version reloaded',
+      'operator',
+      { before: { reloadedAgoMs: reloadQuietMs, sameVersion: false } },
+      true,
+    ],
   ])(
-    'after one reload, a newer version whose file is gone %s reloads %i times in all',
-    async (_case, next, total) => {
-      answers = ['gone'];
-      void onDemand(importer(5)).load();
-      await vi.waitFor(() => expect(reloads).toBe(1));
-      version = `${origin}/assets/index-BBBB.js`;
-      now += next.elapsedMs;
-      if (!next.guarded) session = null;
-      answers = ['gone'];
-      await settled(onDemand(importer(5)).load());
-      expect(reloads).toBe(total);
+    'a file gone, for %s, reloads: %s',
+    async (_case, start, { before, busy: workOpen, noSession }, reloads_) => {
+      if (before !== null) {
+        answers = ['gone'];
+        void onDemand(importer(5)).load('operator');
+        await vi.waitFor(() => expect(reloads).toBe(1));
+        now += before.reloadedAgoMs;
+        if (!before.sameVersion) version = `${origin}/assets/index-BBBB.js`;
+      }
+      const earlier = reloads;
+      busy = workOpen === true;
+      if (noSession === true) session = null;
+      answers = ['gone', 'gone', 'gone'];
+      const load = importer(5);
+      const loading = onDemand(load).load(start);
+      if (reloads_) {
+        expect(await settled(loading)).toBe(false);
+        expect(reloads - earlier).toBe(1);
+      } else {
+        // The piece shows its own error: the file was tried again (a rolling deploy may still have it).
+        await expect(loading).rejects.toThrow(CodeUnavailableError);
+        expect(reloads - earlier).toBe(0);
+        expect(load).toHaveBeenCalledTimes(3);
+      }
     },
   );
+
+  it('lets an operator who asks while a background load runs decide for that run', async () => {
+    answers = ['gone'];
+    let fail: (error: unknown) => void = () => {};
+    const code = onDemand(() => new Promise<string>((_resolve, reject) => (fail = reject)));
+    void code.load('background');
+    const tapped = code.load('operator');
+    fail(importFailure());
+    expect(await settled(tapped)).toBe(false);
+    expect(reloads).toBe(1);
+  });
+
+  it('starts a new run as the background one it was: an earlier run the operator asked for does not carry over', async () => {
+    answers = ['served', 'served'];
+    const code = onDemand(importer(6));
+    await expect(code.load('operator')).rejects.toThrow(CodeUnavailableError);
+    answers = ['gone', 'gone', 'gone'];
+    await expect(code.load('background')).rejects.toThrow(CodeUnavailableError);
+    expect(reloads).toBe(0);
+  });
 
   it('shares one run of retries between views and lets a preload join it', async () => {
     const load = importer(1);

@@ -6,18 +6,43 @@
  * attempt is a new request. Between attempts the file is fetched once more, bypassing every
  * cache, to tell a network blip from a file that is gone: a 404, or the page's HTML in its
  * place (what a static host answers for a path it does not know), means a new version was
- * deployed while the console was open, and the page reloads to it, at most once for any
- * one version of the console in this tab, so a broken deploy can never make it loop.
+ * deployed while the console was open. The page then reloads to it only when the operator
+ * asked for the code (a tap that opens a page, or the retry of a piece's error), never for a
+ * load that a live update or a background refresh started, and never while a sheet is open
+ * or typed text is in a field: otherwise the piece shows its own error. A reload is guarded
+ * per version and time window, so a broken deploy can never make the page loop.
  */
+
+import { gestureIsRecent, operatorWorkIsOpen } from './operator-activity';
+
+/**
+ * Who asked for the code. Only the operator may cause a reload: `operator` for a tap that
+ * opens what needs it, `retry` for the retry of its error; `background` never reloads.
+ */
+export type LoadStart = 'background' | 'operator' | 'retry';
+
+/** `operator` when the operator tapped or typed moments ago (the step that mounted the piece), else `background`. */
+export function startedByGesture(): LoadStart {
+  return gestureIsRecent() ? 'operator' : 'background';
+}
+
+/** What `load` rejects with when the code cannot be had; `cause` is the last failure. */
+export class CodeUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`The code could not be loaded: ${String(cause)}`, { cause });
+    this.name = 'CodeUnavailableError';
+  }
+}
 
 export interface OnDemandCode<T> {
   /** What the code gave once it arrived, else null. */
   readonly loaded: T | null;
   /**
-   * Loads for a view that needs it now: retried, and after a deploy a reload (the promise
-   * then never settles). Rejects only when the code cannot be had; the next call starts over.
+   * Loads for a view that needs it now: retried, and after a deploy, for a load the operator
+   * started, a reload (the promise then never settles). Rejects with `CodeUnavailableError`
+   * when the code cannot be had; the next call starts over.
    */
-  load(): Promise<T>;
+  load(start?: LoadStart): Promise<T>;
   /**
    * One attempt, never a reload; rejects when it fails. For a loader that brings this code
    * as part of its own, whose retries and deploy check then cover both.
@@ -45,11 +70,18 @@ export interface OnDemandEnvironment {
   readonly origin: () => string;
   readonly now: () => number;
   readonly sleep: (ms: number) => Promise<void>;
+  /** Whether a reload would take the operator's work with it (a sheet open, typed text). */
+  readonly operatorBusy: () => boolean;
 }
 
 const _reloadMarkerKey = 'ingot_console_reload_for_version';
 /** A second reload within this time is refused whatever the versions say. */
 export const reloadQuietMs = 10_000;
+/**
+ * A version that reloaded once reloads again by a tap only after this time: the reload
+ * brought the same version, or a rolling deploy answered "gone" for a file it still has.
+ */
+export const sameVersionReloadMs = 10 * 60_000;
 
 /** What a static host answers for a file it no longer has: 404, or the page itself. */
 export async function probeCodeFile(url: string): Promise<CodeFileAnswer> {
@@ -86,6 +118,7 @@ const _browser: OnDemandEnvironment = {
   origin: () => globalThis.location?.origin ?? '',
   now: Date.now,
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  operatorBusy: operatorWorkIsOpen,
 };
 
 let _environment: OnDemandEnvironment = _browser;
@@ -132,19 +165,37 @@ function _readMarker(storage: Pick<Storage, 'getItem'>): _ReloadMarker | null {
   }
 }
 
+/** The pauses between the attempts of one load, for code that is not fetched by `import()`. */
+export function codeRetryDelaysMs(): readonly number[] {
+  return _environment.retryDelaysMs;
+}
+
+/** Waits the way the loader does between attempts. */
+export function codeRetryPause(ms: number): Promise<void> {
+  return _environment.sleep(ms);
+}
+
 /**
- * Reloads the page to the version now deployed, unless this very version already reloaded
- * once (the reload brought nothing newer) or a reload happened moments ago; without session
- * storage there is no guard, so no reload either. True when the page is on its way out.
+ * Reloads the page to the version now deployed, for a load the operator started, unless a
+ * sheet is open or typed text is in a field, a reload happened moments ago, or (for a tap
+ * that opens something) this very version reloaded within `sameVersionReloadMs`; a retry
+ * the operator tapped may reload again after the quiet time. Without session storage there
+ * is no guard, so no reload either. True when the page is on its way out.
  */
-export function reloadForNewVersion(): boolean {
+export function reloadForNewVersion(start: LoadStart): boolean {
+  if (start === 'background') return false;
   const env = _environment;
+  if (env.operatorBusy()) return false;
   const storage = env.session();
   if (storage === null) return false;
   const version = env.version();
   const now = env.now();
   const last = _readMarker(storage);
-  if (last !== null && (last.from === version || Math.abs(now - last.at) < reloadQuietMs)) return false;
+  if (last !== null) {
+    const since = Math.abs(now - last.at);
+    if (since < reloadQuietMs) return false;
+    if (start === 'operator' && last.from === version && since < sameVersionReloadMs) return false;
+  }
   try {
     storage.setItem(_reloadMarkerKey, JSON.stringify({ from: version, at: now }));
   } catch {
@@ -171,6 +222,9 @@ function _sharedWhileRunning<T>(run: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** Which start wins when several callers share one run: the one that may reload the most. */
+const _startStrength: Readonly<Record<LoadStart, number>> = { background: 0, operator: 1, retry: 2 };
+
 /** Code that the page has to fetch, loaded on first need and kept. */
 export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
   let loaded: { readonly value: T } | null = null;
@@ -187,8 +241,11 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
     return value;
   });
 
+  /** Who asked in the run under way: an operator who joins a background run may reload it. */
+  let runStart: LoadStart = 'background';
+
   /** The imports of a view that needs the code now, shared by every such view. */
-  const loadWithRetries = _sharedWhileRunning(async (): Promise<T> => {
+  const retriedRun = _sharedWhileRunning(async (): Promise<T> => {
     for (let tries = 0; ; tries++) {
       try {
         return await importOnce();
@@ -196,23 +253,33 @@ export function onDemand<T>(importer: () => Promise<T>): OnDemandCode<T> {
         const env = _environment;
         const file = failedCodeFile(error, env.origin());
         const answer = file === null ? 'unreachable' : await env.probe(file);
-        if (answer === 'gone') {
-          if (reloadForNewVersion()) return new Promise<T>(() => {});
-          throw error;
-        }
+        if (answer === 'gone' && reloadForNewVersion(runStart)) return new Promise<T>(() => {});
+        // A file gone without a reload is tried again too: a rolling deploy may still have it.
         const delay = env.retryDelaysMs[tries];
-        if (delay === undefined) throw error;
+        if (delay === undefined) throw new CodeUnavailableError(error);
         await env.sleep(delay);
       }
     }
   });
+  let running: Promise<T> | null = null;
+  const loadWithRetries = (start: LoadStart): Promise<T> => {
+    const run = retriedRun();
+    if (run !== running) {
+      running = run;
+      runStart = start;
+    } else if (_startStrength[start] > _startStrength[runStart]) {
+      runStart = start;
+    }
+    return run;
+  };
 
   return {
     arrived,
     get loaded() {
       return loaded === null ? null : loaded.value;
     },
-    load: () => (loaded !== null ? Promise.resolve(loaded.value) : loadWithRetries()),
+    load: (start = 'background') =>
+      loaded !== null ? Promise.resolve(loaded.value) : loadWithRetries(start),
     attempt: () => (loaded !== null ? Promise.resolve(loaded.value) : importOnce()),
     preload: () =>
       (loaded !== null ? Promise.resolve() : importOnce()).then(

@@ -1,6 +1,6 @@
 import { logFailure } from '../core/utils/debug-log';
 import { LocalAuthError, type LocalAuthentication, type LocalAuthRequest } from './local-authentication';
-import { onDemand } from './on-demand-code';
+import { onDemand, startedByGesture } from './on-demand-code';
 import type { Preferences } from './preferences';
 
 // The ceremony and the checks of its answers load only when a prompt runs.
@@ -64,7 +64,8 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
     if (!(await this.isDeviceSupported()) || this.environment.subtle === undefined) {
       throw new LocalAuthError('NotAvailable');
     }
-    const WebAuthnCeremony = await _ceremonyCode.load();
+    // Only a tap prompts, so a file gone after a deploy may reload to the new version.
+    const WebAuthnCeremony = await _ceremonyCode.load(startedByGesture());
     return new WebAuthnCeremony(this.preferences, this.relyingPartyName, this.environment).run(request);
   }
 }

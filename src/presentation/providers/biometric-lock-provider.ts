@@ -10,6 +10,7 @@ import {
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../core/utils/app-lifecycle';
 import { logFailure } from '../../core/utils/debug-log';
 import { Notifier } from '../../core/utils/notifier';
+import { CodeUnavailableError } from '../../platform/on-demand-code';
 import type { SecureStorage } from '../../platform/secure-storage';
 import { SecureStorageKeys } from '../../platform/secure-storage';
 import { type AuthNotifier, authStateProvider } from './auth-state-provider';
@@ -55,6 +56,9 @@ export class BiometricLockState {
     );
   }
 }
+
+/** What a tap on the lock screen came to: the prompt's result, or no prompt as its code could not be had. */
+export type UnlockOutcome = BiometricAuthResult | 'codeUnavailable';
 
 /** What the lock reads of the session. */
 export type LockSession = Pick<AuthNotifier, 'state' | 'subscribe' | 'initialCheckDone'>;
@@ -105,16 +109,16 @@ export class BiometricLockController extends Notifier<BiometricLockState> {
     for (const undo of this.detach.splice(0)) undo();
   }
 
-  async unlock(labels: BiometricPromptLabels, reason: string): Promise<BiometricAuthResult> {
+  async unlock(labels: BiometricPromptLabels, reason: string): Promise<UnlockOutcome> {
     if (this.state.authInProgress) return 'failed';
     this.state = this.state.copyWith({ authInProgress: true });
-    let result: BiometricAuthResult;
+    let result: UnlockOutcome;
     try {
       result = await this.dependencies.biometricService().authenticate(labels, reason);
     } catch (error) {
       // An unexpected error is a failed attempt: the lock must always be able to prompt again.
       logFailure('BiometricLockController.unlock', error);
-      result = 'failed';
+      result = error instanceof CodeUnavailableError ? 'codeUnavailable' : 'failed';
     }
     this.state =
       result === 'success'

@@ -8,11 +8,12 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { appLocalizationsFa } from '../../../l10n/app-localizations-fa';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
 import { authStateProvider } from '../../providers/auth-state-provider';
-import { biometricLockProvider } from '../../providers/biometric-lock-provider';
+import { biometricLockProvider, type UnlockOutcome } from '../../providers/biometric-lock-provider';
 import { useContainer, useStoreValue } from '../../utils/root-container-context';
 import { useShownRef } from '../../utils/use-shown-ref';
 import { BrandLogo } from '../../widgets/common/brand-logo';
 import { HeroAtmosphere } from '../../widgets/common/hero-atmosphere';
+import { errorOccurredText, useRetryText } from '../../widgets/common/load-error-views';
 import { useKitTokens } from '../../widgets/common/theme-tokens';
 import { fullScreenPalette, GateLayers, gateCoverLayer } from '../../widgets/gates/gate-cover';
 import { FingerprintBadge } from './fingerprint-badge';
@@ -58,7 +59,8 @@ export function BiometricLockScreen() {
   const error = theme.tokens?.colors.error ?? theme.palette.error.main;
   const palette = fullScreenPalette(isDark);
   const { onSurfaceVariant } = useKitTokens();
-  const [lastResult, setLastResult] = useState<BiometricAuthResult | null>(null);
+  const [lastResult, setLastResult] = useState<UnlockOutcome | null>(null);
+  const retryText = useRetryText();
   const [loggingOut, setLoggingOut] = useState(false);
   const shown = useShownRef();
 
@@ -142,13 +144,35 @@ export function BiometricLockScreen() {
               >
                 {texts.bioLockTitle}
               </Typography>
-              <Typography
-                variant="body2"
-                sx={{ mt: '12px', color: onSurfaceVariant }}
-                data-testid="lock-status"
-              >
-                {lockStatusText(lastResult, catalogue)}
-              </Typography>
+              {lastResult === 'codeUnavailable' ? (
+                // The unlock's code could not be had: the lock stays shut and says so, with its retry.
+                <Box
+                  role="alert"
+                  data-testid="lock-load-error"
+                  sx={{
+                    mt: '12px',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: '8px',
+                  }}
+                >
+                  <Typography variant="body2" sx={{ color: error, fontWeight: 600 }}>
+                    {errorOccurredText}
+                  </Typography>
+                  <Button variant="outlined" disabled={busy} onClick={() => void authenticate()}>
+                    {retryText}
+                  </Button>
+                </Box>
+              ) : (
+                <Typography
+                  variant="body2"
+                  sx={{ mt: '12px', color: onSurfaceVariant }}
+                  data-testid="lock-status"
+                >
+                  {lockStatusText(lastResult, catalogue)}
+                </Typography>
+              )}
             </Box>
             <Box
               sx={{

@@ -2,7 +2,9 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
+import { useRouterPath } from '../../providers/router-path';
 
 /** The console's one text for something that could not be loaded or shown. */
 export const errorOccurredText = 'خطایی رخ داد';
@@ -21,13 +23,68 @@ export interface ErrorInPlaceProps {
   readonly onBack?: () => void;
   /** Names the region for assistive technology and tests. */
   readonly testId?: string;
+  /** The place's code could not be had, and `onRetry` tries every piece whose code gave up. */
+  readonly forMissingCode?: boolean;
+}
+
+/** The errors in place for missing code that are mounted, for the floating card to stand back while one shows. */
+const _errorsInPlace = new Set<HTMLElement>();
+const _errorsInPlaceListeners = new Set<() => void>();
+let _errorsInPlaceVersion = 0;
+
+function _errorsInPlaceChanged(): void {
+  _errorsInPlaceVersion += 1;
+  for (const listener of _errorsInPlaceListeners) listener();
+}
+
+function _subscribeToErrorsInPlace(listener: () => void): () => void {
+  _errorsInPlaceListeners.add(listener);
+  return () => _errorsInPlaceListeners.delete(listener);
+}
+
+/**
+ * Whether an error in place is on the current page (not in a hidden branch or a page below,
+ * which are inert). Its retry tries every piece that gave up, so one error and one retry are
+ * all the operator needs to see.
+ */
+function useErrorInPlaceShown(): boolean {
+  const version = useSyncExternalStore(
+    _subscribeToErrorsInPlace,
+    () => _errorsInPlaceVersion,
+    () => _errorsInPlaceVersion,
+  );
+  const path = useRouterPath();
+  const [shown, setShown] = useState(false);
+  // After the commit, when the pages' inert marks match the path.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-read on every change of the errors or the page
+  useEffect(() => {
+    setShown([..._errorsInPlace].some((element) => element.closest('[inert]') === null));
+  }, [version, path]);
+  return shown;
 }
 
 /** A page, or whatever fills a whole place, that could not be shown: the error and its ways back. */
-export function ErrorInPlace({ onRetry, onBack, testId = 'error-in-place' }: ErrorInPlaceProps) {
+export function ErrorInPlace({
+  onRetry,
+  onBack,
+  testId = 'error-in-place',
+  forMissingCode = false,
+}: ErrorInPlaceProps) {
   const retry = useRetryText();
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const mounted = element.current;
+    if (mounted === null || !forMissingCode) return;
+    _errorsInPlace.add(mounted);
+    _errorsInPlaceChanged();
+    return () => {
+      _errorsInPlace.delete(mounted);
+      _errorsInPlaceChanged();
+    };
+  }, [forMissingCode]);
   return (
     <Box
+      ref={element}
       role="alert"
       data-testid={testId}
       sx={{
@@ -63,9 +120,12 @@ export function ErrorInPlace({ onRetry, onBack, testId = 'error-in-place' }: Err
 /**
  * The error of a layer that has no place of its own until it shows something (the sheets
  * and toasts): a small card where they rise, above the pages and below the gates' covers.
+ * While the page shows an error in place (mostly the same missing file), that one error and
+ * its retry stand for both.
  */
 export function FloatingLoadError({ onRetry }: { onRetry: () => void }) {
   const retry = useRetryText();
+  if (useErrorInPlaceShown()) return null;
   return (
     <Box
       role="alert"
