@@ -412,12 +412,14 @@ describe('protected pictures', () => {
       return [...new Uint8Array(await blob.arrayBuffer())];
     });
     const images = admin();
-    const pngId = images.putImage(stripedPng(64, 48, [200, 90, 60], [250, 240, 220], 5), 'image/png', {
-      public: false,
-    });
-    const jpegId = images.putImage(new Uint8Array(jpegBytes), 'image/jpeg', { public: false });
+    const pngId = images.putImage(
+      stripedPng(64, 48, [200, 90, 60], [250, 240, 220], 5),
+      'image/png',
+      'tickets',
+    );
+    const jpegId = images.putImage(new Uint8Array(jpegBytes), 'image/jpeg', 'tickets');
     // The platform serves it as what it is: an SVG document.
-    const svgId = images.putImage(new TextEncoder().encode(scriptedSvg), 'image/svg+xml', { public: false });
+    const svgId = images.putImage(new TextEncoder().encode(scriptedSvg), 'image/svg+xml', 'tickets');
     const ticket = ticketByStatus('open');
     ticket.messages.push({
       ...customerMessage('pictures', 'سه تصویر'),
