@@ -159,7 +159,7 @@ describe('user action sheets', () => {
         .users.require(user._id)
         .assets.find((asset) => asset.asset_id === holding.asset_id);
       // The platform keeps quantities to three decimals.
-    expect(after?.amount).toBeCloseTo(before - grams, 3);
+      expect(after?.amount).toBeCloseTo(before - grams, 3);
     },
   );
 
