@@ -74,11 +74,11 @@ export function shownAssetAmount(stored: number, unit: UserAssetUnit): number {
 const _storedDecimals = 9;
 
 /**
- * An amount typed in the holding's own unit as stored units: the exact decimal product
- * (0.03 mithqal is 0.138249 g), rounded to 9 decimals but never below the decimals
- * typed. Null when the text is no plain decimal.
+ * An amount in the holding's own unit as stored units: the exact decimal product of the
+ * digits it is written with (0.03 mithqal is 0.138249 g), rounded to 9 decimals but
+ * never below the decimals of the amount itself.
  */
-export function storedAssetAmount(typed: string, unit: UserAssetUnit): number | null {
-  const stored = multiplyDecimal(typed, unit.storedPerUnit, _storedDecimals);
-  return stored === null ? null : Number(stored);
+export function storedAssetAmount(amount: number, unit: UserAssetUnit): number {
+  const stored = multiplyDecimal(plainDecimal(amount), unit.storedPerUnit, _storedDecimals);
+  return stored === null ? amount * Number(unit.storedPerUnit) : Number(stored);
 }

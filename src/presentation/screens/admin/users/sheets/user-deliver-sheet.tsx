@@ -1,7 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { toEnglishDigits } from '../../../../../core/utils/english-digits';
 import { plainDecimal } from '../../../../../core/utils/plain-decimal';
 import type { AdminUserAsset, AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
@@ -43,10 +42,10 @@ export function deliveryStoredAmount(typed: string, stored: number, unit: UserAs
   const amount = readTypedNumber(typed);
   if (amount.kind !== 'number' || amount.value <= 0 || amount.value > maxDisplay + _tolerance) return null;
   if (amount.value >= maxDisplay - _tolerance) return stored;
-  const converted = storedAssetAmount(toEnglishDigits(typed).trim(), unit);
+  // Held with the digits typed, so its shortest text is what the operator wrote.
+  const converted = storedAssetAmount(amount.value, unit);
   // An amount too small to reach a stored unit sends nothing at all.
-  if (converted === null || converted <= 0) return null;
-  return Math.min(converted, stored);
+  return converted > 0 ? Math.min(converted, stored) : null;
 }
 
 function DeliverSheet({
