@@ -163,6 +163,40 @@ describe('prices screen', () => {
     expect(await single.inputValue()).toBe('3000');
   });
 
+  // 1.12 + 10 in binary is 11.120000000000001: each step is a sum in decimal instead, in the
+  // fields and in the body the platform stores.
+  it('steps decimal deltas by whole steps in a field and across the list, and saves the decimals', async () => {
+    const page = await openPrices();
+    const screen = screenOf(page);
+    await screen.getByRole('radio', { name: '۱۰', exact: true }).click();
+    await screen.getByRole('textbox', { name: 'جستجوی دارایی' }).fill('gold_18k');
+    const buy = row(page, gold18.id).getByLabel('دلتای خرید', { exact: true });
+    const sell = row(page, gold18.id).getByLabel('دلتای فروش', { exact: true });
+    await buy.fill('1.12');
+    await buy.press('ArrowUp');
+    expect(await buy.inputValue()).toBe('11.12');
+    await buy.press('ArrowDown');
+    await buy.press('ArrowDown');
+    expect(await buy.inputValue()).toBe('-8.88');
+    await sell.fill('1.13');
+    await row(page, gold18.id).getByRole('button', { name: 'افزایش' }).last().click();
+    expect(await sell.inputValue()).toBe('11.13');
+    await screen.getByRole('button', { name: /همه\s+-۱۰$/ }).click();
+    await buy.blur();
+    await sell.blur();
+    expect([await buy.inputValue(), await sell.inputValue()]).toEqual(['-18.88', '1.13']);
+
+    env.sandbox.control.clearRequests();
+    await screen.getByRole('button', { name: 'ذخیره (1)' }).click();
+    await expect.poll(() => toast(page).textContent()).toBe('قیمت‌ها ذخیره شد');
+    const [put] = env.sandbox.control.requests({ method: 'PUT', path: '/api/v1/admin/asset/price/bulk/' });
+    expect(put?.body).toBe(
+      JSON.stringify({
+        updates: [{ asset_id: gold18.id, delta_or_manual_price: 'delta', new_value: [-18.88, 1.13] }],
+      }),
+    );
+  });
+
   it('adjusts two selected assets by percent, sending their ids in tick order', async () => {
     const page = await openPrices();
     const screen = screenOf(page);
@@ -229,18 +263,23 @@ describe('prices screen', () => {
     expect(page.url()).toContain('/admin/prices');
   });
 
-  it('refuses a pasted number too long to be finite in a price field and in the bulk sheet', async () => {
+  // Too long to be finite, or a whole number a number cannot hold (saved as 12345678901234567000).
+  it.each([
+    ['too long to be finite', '9'.repeat(400)],
+    ['beyond what a number holds exactly', '12345678901234567890'],
+  ])('refuses a pasted number %s in a price field and in the bulk sheet', async (_, pasted) => {
     const page = await openPrices();
     const field = row(page, emami.id).getByLabel('قیمت خرید');
     const shown = await field.inputValue();
-    await field.fill('9'.repeat(400));
+    await field.fill(pasted);
     await expect.poll(() => toast(page).textContent()).toBe('«قیمت خرید» عدد معتبر نیست');
+    expect(await toast(page).getAttribute('data-error')).toBe('true');
     expect(await field.inputValue()).toBe(shown);
     expect(await screenOf(page).getByRole('button', { name: 'ذخیره', exact: true }).isDisabled()).toBe(true);
 
     await screenOf(page).getByRole('button', { name: 'تنظیم گروهی', exact: true }).click();
     const sheet = page.getByRole('dialog');
-    await sheet.getByLabel('مقدار تغییر').fill('9'.repeat(400));
+    await sheet.getByLabel('مقدار تغییر').fill(pasted);
     await sheet.getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('مقدار معتبر وارد کنید');
     expect(bodiesOf('POST', '/api/v1/admin/asset/price/adjust/')).toEqual([]);

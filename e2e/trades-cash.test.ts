@@ -275,6 +275,35 @@ describe('trades', () => {
     expect(last()?.get('status')).toBe('expired');
   });
 
+  // Every expired card reports, in the same moment: the trade lists reload once, not once a card
+  // (each report would cancel the reload before it and send the same request again).
+  it.each([
+    ['already expired when the archive opens', -60_000],
+    ['expiring together while shown', 2_500],
+  ])('reloads each shown list once for 8 pending trades %s', async (_, offset) => {
+    const screen = await openTrades();
+    const pending = admin()
+      .orders.all()
+      .filter((order) => order.status === 'pending');
+    expect(pending).toHaveLength(8);
+    const expiry = new Date(Date.now() + offset).toISOString();
+    for (const order of pending) order.expiry_datetime = expiry;
+    env.sandbox.control.clearRequests();
+
+    await screen.getByRole('tab', { name: 'آرشیو' }).click();
+    const archive = screen.locator('[role="tabpanel"][aria-hidden="false"]');
+    await expect
+      .poll(() => archive.getByText('منقضی شد', { exact: true }).count(), { timeout: 8000 })
+      .toBe(8);
+    // Room for any further reload to go out.
+    await page.waitForTimeout(1500);
+    const perKey = new Map<string, number>();
+    for (const request of env.sandbox.control.requests({ method: 'GET', path: '/api/v1/admin/order/' }))
+      perKey.set(request.query, (perKey.get(request.query) ?? 0) + 1);
+    // The archive's key: its first load and the one reload of its expired cards.
+    expect([...perKey.values()]).toEqual([2]);
+  });
+
   it('draws both screens and a trade sheet in the dark theme', async () => {
     const dark = await env.newPage();
     await dark.addInitScript(() => localStorage.setItem('theme', 'dark'));

@@ -113,42 +113,55 @@ describe('user action sheets', () => {
       .toBeGreaterThan(0);
   });
 
-  it('delivers 2 grams of a holding as "2.0" and the holding shrinks', async () => {
-    const user = customers().find((candidate) =>
-      candidate.assets.some((asset) => asset.unit === 'gram' && asset.amount >= 2),
-    );
-    const holding = user?.assets.find((asset) => asset.unit === 'gram' && asset.amount >= 2);
-    if (user === undefined || holding === undefined) throw new Error('no customer holding 2 grams');
-    const before = holding.amount;
-    const screen = await kit.openDetail(user._id);
-    await openTab(screen, 'دارایی‌ها');
-    const row = screen
-      .locator('div', { hasText: holding.name_fa })
-      .filter({ has: page.getByRole('button', { name: 'تحویل' }) })
-      .last();
-    await row.getByRole('button', { name: 'تحویل' }).click();
-    await sheet()
-      .getByRole('heading', { name: `تحویل ${holding.name_fa}` })
-      .waitFor();
-    await sheet().getByLabel('مقدار تحویل (گرم)').fill('2');
-    await expectSheetReachable(page);
-    await sheet().getByLabel('توضیحات سند حسابداری (الزامی)').fill('تحویل حضوری');
-    await env.screenshot(page, 'user-deliver-sheet');
-    await save('تحویل', 'تحویل انجام شد');
+  // A partial delivery in another unit goes out as the exact grams: 0.03 mithqal is 0.138249 g,
+  // never the binary 0.13824899999999998.
+  it.each([
+    ['2 grams', 'gram', 'گرم', '2', '2.0', 2],
+    ['0.03 mithqal', 'mithqal', 'مثقال', '0.03', '0.138249', 0.138249],
+  ])(
+    'delivers %s of a holding as its grams and the holding shrinks',
+    async (_, unit, label, typed, sent, grams) => {
+      const user = customers().find((candidate) =>
+        candidate.assets.some((asset) => asset.unit === unit && asset.amount >= grams),
+      );
+      const holding = user?.assets.find((asset) => asset.unit === unit && asset.amount >= grams);
+      if (user === undefined || holding === undefined)
+        throw new Error(`no customer holding ${typed} ${unit}`);
+      const before = holding.amount;
+      const screen = await kit.openDetail(user._id);
+      await openTab(screen, 'دارایی‌ها');
+      const row = screen
+        .locator('div', { hasText: holding.name_fa })
+        .filter({ has: page.getByRole('button', { name: 'تحویل' }) })
+        .last();
+      await row.getByRole('button', { name: 'تحویل' }).click();
+      await sheet()
+        .getByRole('heading', { name: `تحویل ${holding.name_fa}` })
+        .waitFor();
+      await sheet().getByLabel(`مقدار تحویل (${label})`).fill(typed);
+      await expectSheetReachable(page);
+      await sheet().getByLabel('توضیحات سند حسابداری (الزامی)').fill('تحویل حضوری');
+      if (unit === 'gram') await env.screenshot(page, 'user-deliver-sheet');
+      await save('تحویل', 'تحویل انجام شد');
 
-    const [delivery] = env.sandbox.control.requests({ method: 'POST', path: '/api/v1/admin/user/deliver/' });
-    expect(delivery?.parts?.map((part) => [part.name, part.value])).toEqual([
-      ['uid', user._id],
-      ['asset_id', holding.asset_id],
-      ['amount', '2.0'],
-      ['description', 'تحویل حضوری'],
-    ]);
-    const after = kit
-      .admin()
-      .users.require(user._id)
-      .assets.find((asset) => asset.asset_id === holding.asset_id);
-    expect(after?.amount).toBeCloseTo(before - 2, 9);
-  });
+      const [delivery] = env.sandbox.control.requests({
+        method: 'POST',
+        path: '/api/v1/admin/user/deliver/',
+      });
+      expect(delivery?.parts?.map((part) => [part.name, part.value])).toEqual([
+        ['uid', user._id],
+        ['asset_id', holding.asset_id],
+        ['amount', sent],
+        ['description', 'تحویل حضوری'],
+      ]);
+      const after = kit
+        .admin()
+        .users.require(user._id)
+        .assets.find((asset) => asset.asset_id === holding.asset_id);
+      // The platform keeps quantities to three decimals.
+      expect(after?.amount).toBeCloseTo(before - grams, 3);
+    },
+  );
 
   it('round-trips a loyalty discount and a commission override: reopened, each shows what was saved', async () => {
     const user = customers()[5];

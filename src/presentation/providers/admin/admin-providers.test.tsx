@@ -209,6 +209,44 @@ describe('reading an entry again', () => {
   });
 });
 
+describe('invalidating a family from many places at once', () => {
+  it('reloads a shown entry once for the calls of one moment, and again for a later one', async () => {
+    let answer: () => void = () => {};
+    const list = stub(
+      AdminCashRepository,
+      'list',
+      () => new Promise((resolve) => (answer = () => resolve(emptyPage()))),
+    );
+    const container = new RootContainer();
+    showCash(container, cashKey);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    await act(async () => answer());
+
+    // Eight rows reporting in one commit, each asking for the family to reload.
+    let together: Promise<void>[] = [];
+    act(() => {
+      together = Array.from({ length: 8 }, () => adminCashListProvider.invalidateAll(container.queryClient));
+    });
+    expect(list).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      answer();
+      await Promise.all(together);
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(list).toHaveBeenCalledTimes(2);
+
+    // A later report is a reload of its own.
+    await act(async () => {
+      const later = adminCashListProvider.invalidateAll(container.queryClient);
+      expect(list).toHaveBeenCalledTimes(3);
+      answer();
+      await later;
+    });
+  });
+});
+
 describe('operator queries while signed out', () => {
   const token = `${'t'.repeat(32)}0123456789abcdef01234567`;
   const envelope = (data: unknown) => ({ success: true, message: {}, error_code: '', data });

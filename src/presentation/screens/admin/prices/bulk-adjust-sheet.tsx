@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Tune from '@mui/icons-material/Tune';
 import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
+import { heldDecimal } from '../../../../core/utils/exact-decimal';
 import type { AdminPriceAdjustment } from '../../../../data/repositories/admin/admin-asset-repository';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { openSheet, type SheetControl } from '../../../widgets/common/sheet-host';
@@ -15,12 +16,14 @@ type _Choices = Omit<AdminPriceAdjustment, 'assetIds' | 'value'>;
 
 const _positive = /^(\d+\.?\d*|\.\d+)$/;
 
-/** The adjustment's value: a finite number above 0, typed with or without a decimal point; else null. */
+/**
+ * The adjustment's value: a number above 0, typed with or without a decimal point and
+ * held with the very digits typed; else null.
+ */
 export function adjustmentValue(text: string): number | null {
   const trimmed = text.trim();
-  if (!_positive.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const value = _positive.test(trimmed) ? heldDecimal(trimmed) : null;
+  return value !== null && value > 0 ? value : null;
 }
 
 export function adjustmentHelp(mode: string, direction: string): string {

@@ -107,6 +107,20 @@ describe('recording and stepping edits', () => {
     const stepped = bumpAllPrices(edits([['g', [null, 5]]]), [gold], null, -10);
     expect(stepped.get('g')).toEqual([90, -5]);
   });
+
+  // Values whose binary sum with a whole step is a near miss (1.12 + 10 is 11.120000000000001).
+  it.each<[PricePair, number, PricePair]>([
+    [[1.12, 1.13], 10, [11.12, 11.13]],
+    [[11.12, 1.62], -10, [1.12, -8.38]],
+    [[9.04, 9.46], 100, [109.04, 109.46]],
+    [[16.589, 17.161], 1000, [1016.589, 1017.161]],
+    [[128.038, 129.962], 5000, [5128.038, 5129.962]],
+    [[128.337, -0.5], -5000, [-4871.663, -5000.5]],
+  ])('steps %j by %d to %j, no more decimals than the values had', (pair, step, expected) => {
+    const stepped = bumpAllPrices(edits([['g', pair]]), [gold], null, step);
+    expect(stepped.get('g')).toEqual(expected);
+    expect(JSON.stringify(priceUpdateEntries(stepped, all)[0]?.new_value)).toBe(JSON.stringify(expected));
+  });
 });
 
 describe('the bulk update', () => {
@@ -210,11 +224,22 @@ describe('field texts', () => {
   it.each([
     ['9'.repeat(400), true],
     [`-${'9'.repeat(310)}.5`, true],
-    ['9'.repeat(300), false],
+    // Finite, but saved as another number.
+    ['9'.repeat(300), true],
+    ['12345678901234567890', true],
+    ['9007199254740993', true],
+    ['-9007199254740993', true],
+    ['12345678901234567890.5', true],
+    ['0.12345678901234567891', true],
+    ['9007199254740991', false],
+    ['2000000000000000000000', false],
+    ['0.30000000000000004', false],
+    ['-1.120', false],
     ['-', false],
     ['', false],
-  ])('tells digits too many to be finite in %j: %s', (text, overlong) => {
+  ])('tells digits a number cannot hold as written in %j: %s', (text, overlong) => {
     expect(isOverlongPriceText(text)).toBe(overlong);
+    if (overlong) expect(parsePriceValue(text)).toBeNull();
   });
 
   it.each([
@@ -237,6 +262,8 @@ describe('the adjustment value', () => {
     ['0.0', null],
     ['9'.repeat(400), null],
     [`${'9'.repeat(400)}.5`, null],
+    ['12345678901234567890', null],
+    ['9007199254740991', 9007199254740991],
   ])('reads %j as %s', (text, value) => {
     expect(adjustmentValue(text)).toBe(value);
   });

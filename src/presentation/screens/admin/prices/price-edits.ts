@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../core/network/json-value';
 import { toEnglishDigits } from '../../../../core/utils/english-digits';
+import { addDecimals, heldDecimal } from '../../../../core/utils/exact-decimal';
 import { plainDecimal } from '../../../../core/utils/plain-decimal';
 import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
 import type { PriceModel } from '../../../../data/models/price-model';
@@ -71,8 +72,8 @@ export function setPriceEdit(
 }
 
 /**
- * Steps every target by `delta` from its shown values (absent counting as 0). A
- * single-price asset keeps one value. The targets are the listed assets, or only the
+ * Steps every target by `delta` from its shown values (absent counting as 0), in
+ * decimal: a step adds no decimals of its own. A single-price asset keeps one value. The targets are the listed assets, or only the
  * selected ones among them when a selection is given.
  */
 export function bumpAllPrices(
@@ -86,9 +87,9 @@ export function bumpAllPrices(
     if (selected !== null && !selected.has(asset.id)) continue;
     const server = serverPair(asset);
     const base = edits.get(asset.id) ?? server;
-    const first = (base[0] ?? server[0] ?? 0) + delta;
+    const first = addDecimals(base[0] ?? server[0] ?? 0, delta);
     if (asset.singlePriceDisplay) next.set(asset.id, [first, null]);
-    else next.set(asset.id, [first, (base[1] ?? server[1] ?? 0) + delta]);
+    else next.set(asset.id, [first, addDecimals(base[1] ?? server[1] ?? 0, delta)]);
   }
   return next;
 }
@@ -166,19 +167,21 @@ const _number = /^-?(\d+\.?\d*|\.\d+)$/;
 
 /**
  * A field's number, or null for a text that is none (empty, a lone minus, a second
- * point) and for digits too many to be a finite number (see `isOverlongPriceText`).
+ * point) and for digits a number cannot hold as written (see `isOverlongPriceText`).
  */
 export function parsePriceValue(text: string): number | null {
   const trimmed = text.trim();
-  if (!_number.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return _number.test(trimmed) ? heldDecimal(trimmed) : null;
 }
 
-/** Digits too many to be held as a finite number: refused as they are typed, never kept as "no value". */
+/**
+ * Digits more than a number holds as written: too many to be finite, a whole number
+ * beyond 9007199254740991 that would be saved as another, or a fraction finer than a
+ * number keeps. Refused as they are typed, never kept as "no value" or changed.
+ */
 export function isOverlongPriceText(text: string): boolean {
   const trimmed = text.trim();
-  return _number.test(trimmed) && !Number.isFinite(Number(trimmed));
+  return _number.test(trimmed) && heldDecimal(trimmed) === null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, memo, useId, useLayoutEffect, useRef, useState } from 'react';
+import { addDecimals } from '../../../../core/utils/exact-decimal';
 import { adminToast } from '../widgets/admin-toast';
 import { invalidNumberMessage } from '../widgets/invalid-number';
 import { formatPriceValue, isOverlongPriceText, parsePriceValue, priceFieldText } from './price-edits';
@@ -63,7 +64,8 @@ function NumField({ label, value, enabled, step, onChange }: PriceNumFieldProps)
   const bump = (delta: number) => {
     if (!enabled) return;
     const current = parsePriceValue(shown) ?? value ?? 0;
-    const next = current + delta;
+    // In decimal: a step adds no decimals of its own (1.12 stepped by 10 is 11.12).
+    const next = addDecimals(current, delta);
     setText(formatPriceValue(next));
     caretToEnd.current = true;
     onChange(next);
@@ -93,7 +95,7 @@ function NumField({ label, value, enabled, step, onChange }: PriceNumFieldProps)
         onChange={(event) => {
           const next = priceFieldText(event.target.value, true);
           if (next === shown) return;
-          // A paste too long to be a number is refused whole: the field keeps its text and value.
+          // Digits a number cannot hold as typed are refused whole: the field keeps its text and value.
           if (isOverlongPriceText(next)) {
             adminToast(invalidNumberMessage(label), { error: true });
             return;

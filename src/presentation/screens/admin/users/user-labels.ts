@@ -1,3 +1,5 @@
+import { multiplyDecimal } from '../../../../core/utils/exact-decimal';
+import { plainDecimal } from '../../../../core/utils/plain-decimal';
 import type { UserSheetOption } from './sheets/user-sheet-frame';
 
 /** The interface languages an account can prefer, in the order offered. */
@@ -31,20 +33,52 @@ export function kycLabel(status: string): { readonly label: string; readonly ton
   }
 }
 
-/** How a holding's stored amount (grams, or a count) is shown: stored × factor, then the label. */
+/**
+ * How a holding's stored amount (grams, or a count) is shown: stored × `perStored` in
+ * the unit of `label`; one shown unit is `storedPerUnit` stored. Both are decimal
+ * texts, so conversions are worked out exactly in decimal.
+ */
 export interface UserAssetUnit {
-  readonly factor: number;
+  readonly perStored: string;
+  readonly storedPerUnit: string;
   readonly label: string;
 }
 
-const _grams: UserAssetUnit = { factor: 1, label: 'گرم' };
+const _grams: UserAssetUnit = { perStored: '1', storedPerUnit: '1', label: 'گرم' };
 const _units: Readonly<Record<string, UserAssetUnit>> = {
-  milligram: { factor: 1000, label: 'میلی‌گرم' },
-  mithqal: { factor: 1 / 4.6083, label: 'مثقال' },
-  kilogram: { factor: 0.001, label: 'کیلوگرم' },
-  number: { factor: 1, label: 'عدد' },
+  milligram: { perStored: '1000', storedPerUnit: '0.001', label: 'میلی‌گرم' },
+  // 1 / 4.6083, to the digits a number holds.
+  mithqal: { perStored: '0.21699976130026258', storedPerUnit: '4.6083', label: 'مثقال' },
+  kilogram: { perStored: '0.001', storedPerUnit: '1000', label: 'کیلوگرم' },
+  number: { perStored: '1', storedPerUnit: '1', label: 'عدد' },
 };
 
 export function userAssetUnit(unit: string | null): UserAssetUnit {
   return unit !== null && Object.hasOwn(_units, unit) ? (_units[unit] ?? _grams) : _grams;
+}
+
+/**
+ * Decimals kept when a stored amount is shown in another unit: far finer than the
+ * delivery sheet's tolerance of 1e-9, so the whole holding as shown still counts as
+ * the whole holding.
+ */
+const _shownDecimals = 12;
+
+/** A stored amount in the holding's own unit, without the noise of binary arithmetic (0.0071 g is 7.1 mg). */
+export function shownAssetAmount(stored: number, unit: UserAssetUnit): number {
+  const shown = multiplyDecimal(plainDecimal(stored), unit.perStored, _shownDecimals);
+  return shown === null ? stored * Number(unit.perStored) : Number(shown);
+}
+
+/** Decimals kept of the stored units a delivery sends: well below the sheet's tolerance. */
+const _storedDecimals = 9;
+
+/**
+ * An amount in the holding's own unit as stored units: the exact decimal product of the
+ * digits it is written with (0.03 mithqal is 0.138249 g), rounded to 9 decimals but
+ * never below the decimals of the amount itself.
+ */
+export function storedAssetAmount(amount: number, unit: UserAssetUnit): number {
+  const stored = multiplyDecimal(plainDecimal(amount), unit.storedPerUnit, _storedDecimals);
+  return stored === null ? amount * Number(unit.storedPerUnit) : Number(stored);
 }

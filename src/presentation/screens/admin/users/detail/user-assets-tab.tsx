@@ -5,7 +5,7 @@ import { queueNumber } from '../../review-queue/queue-format';
 import { useQueueStyle } from '../../review-queue/queue-style';
 import { AdminEmpty } from '../../widgets/admin-placeholders';
 import { userSheetOpeners } from '../sheets/user-sheet-openers';
-import { userAssetUnit } from '../user-labels';
+import { shownAssetAmount, userAssetUnit } from '../user-labels';
 import { DetailTabList, useDetailCardSx } from './detail-parts';
 
 /** The account's holdings in their display units, each with its delivery button. */
@@ -28,7 +28,7 @@ export function UserAssetsTab({ user, canDeliver }: { user: AdminUserModel; canD
           >
             <Box sx={{ ...strong, flex: 1, minWidth: 0 }}>{asset.nameFa ?? asset.name ?? asset.id}</Box>
             <Box sx={{ ...strong, fontVariantNumeric: 'tabular-nums' }}>
-              {`${queueNumber(asset.amount * unit.factor)} ${unit.label}`}
+              {`${queueNumber(shownAssetAmount(asset.amount, unit))} ${unit.label}`}
             </Box>
             {canDeliver ? (
               <Button

@@ -1,4 +1,5 @@
 import { toEnglishDigits } from '../../../../../core/utils/english-digits';
+import { heldDecimal } from '../../../../../core/utils/exact-decimal';
 import { plainDecimal } from '../../../../../core/utils/plain-decimal';
 
 /** A typed number: nothing typed, something that is no number, or the number and how it was written. */
@@ -12,26 +13,18 @@ const _decimal = /^[-+]?(\d+\.\d*|\.\d+)$/;
 
 /**
  * Reads a field's text as a plain decimal: trimmed, Persian and Arabic-Indic digits as
- * ASCII ones. Grouping commas, letters, exponents, numbers too long to be finite and
- * whole numbers that cannot be held exactly are no number, so nothing typed is ever
- * sent as something else.
+ * ASCII ones. Grouping commas, letters, exponents and numbers a number cannot hold with
+ * the digits typed (too long to be finite, whole numbers beyond 9007199254740991 that
+ * would come out changed, fractions finer than a number keeps) are no number, so
+ * nothing typed is ever sent as something else.
  */
 export function readTypedNumber(text: string): TypedNumber {
   const trimmed = toEnglishDigits(text).trim();
   if (trimmed === '') return { kind: 'empty' };
-  if (_integer.test(trimmed)) {
-    const value = Number(trimmed);
-    // Held exactly when the number is written back with the very digits typed.
-    const digits = trimmed.replace(/^[-+]/, '').replace(/^0+(?=\d)/, '');
-    return plainDecimal(Math.abs(value)) === digits
-      ? { kind: 'number', value, integer: true }
-      : { kind: 'invalid' };
-  }
-  if (_decimal.test(trimmed)) {
-    const value = Number(trimmed);
-    return Number.isFinite(value) ? { kind: 'number', value, integer: false } : { kind: 'invalid' };
-  }
-  return { kind: 'invalid' };
+  const integer = _integer.test(trimmed);
+  if (!integer && !_decimal.test(trimmed)) return { kind: 'invalid' };
+  const value = heldDecimal(trimmed);
+  return value === null ? { kind: 'invalid' } : { kind: 'number', value, integer };
 }
 
 /** A stored number, or a text that reads as one; anything else is none. */

@@ -6,7 +6,7 @@ import { AdminUserAsset } from '../../../../../data/models/admin/admin-user-mode
 import { decimalText } from '../../../../../data/repositories/admin/admin-user-repository';
 import { FakeImagePicker, fakePicture } from '../../../../../platform/fakes/fake-image-picker';
 import { adminPermissionKeys } from '../admin-permission-catalogue';
-import { userAssetUnit } from '../user-labels';
+import { shownAssetAmount, userAssetUnit } from '../user-labels';
 import { unreadablePictureText } from './receipt-picker';
 import { readTypedNumber } from './sheet-numbers';
 import { balancePostingAmount, showBalanceSheet } from './user-balance-sheet';
@@ -29,6 +29,9 @@ describe('typed numbers', () => {
     ['12a', { kind: 'invalid' }],
     ['Infinity', { kind: 'invalid' }],
     ['9007199254740993', { kind: 'invalid' }],
+    ['12345678901234567890.5', { kind: 'invalid' }],
+    ['0.12345678901234567891', { kind: 'invalid' }],
+    ['0.30000000000000004', { kind: 'number', value: 0.30000000000000004, integer: false }],
     ['2000000000000000000000', { kind: 'number', value: 2e21, integer: true }],
     ['9'.repeat(400), { kind: 'invalid' }],
     [`${'9'.repeat(400)}.5`, { kind: 'invalid' }],
@@ -53,20 +56,43 @@ describe('balance postings', () => {
 });
 
 describe('asset deliveries', () => {
-  const mithqal = userAssetUnit('mithqal').factor;
-  it.each<[string, number, number, number | null]>([
-    ['1', 10, mithqal, 4.6083],
-    ['2.17', 10, mithqal, null],
-    [fullDeliveryText(10 * mithqal), 10, mithqal, 10],
-    ['500', 5, 1000, 0.5],
-    ['2', 5000, 0.001, 2000],
-    ['0', 10, 1, null],
-    ['11', 10, 1, null],
-    ['.', 10, 1, null],
-  ])('%s of a holding of %d stored (factor %d) sends %j stored', (typed, stored, factor, sent) => {
-    const amount = deliveryStoredAmount(typed, stored, factor);
-    if (sent === null) expect(amount).toBeNull();
-    else expect(amount).toBeCloseTo(sent, 9);
+  const unit = userAssetUnit;
+  const full = (stored: number, code: string) => fullDeliveryText(shownAssetAmount(stored, unit(code)));
+  // Exact: the grams sent are the decimal product of what was typed, never a binary near miss.
+  it.each<[string, number, string, number | null]>([
+    ['1', 10, 'mithqal', 4.6083],
+    ['0.03', 10, 'mithqal', 0.138249],
+    ['0.1', 10, 'mithqal', 0.46083],
+    ['0.0000000001', 10, 'mithqal', 0.0000000005],
+    ['2.17', 10, 'mithqal', null],
+    [full(10, 'mithqal'), 10, 'mithqal', 10],
+    ['500', 5, 'milligram', 0.5],
+    ['2.1', 5, 'milligram', 0.0021],
+    ['0.0071', 5, 'milligram', 0.0000071],
+    ['0.0000001', 5, 'milligram', null],
+    ['2', 5000, 'kilogram', 2000],
+    ['0.043', 5000, 'kilogram', 43],
+    ['1.005', 5000, 'kilogram', 1005],
+    ['0.1234567891', 10, 'gram', 0.1234567891],
+    ['0', 10, 'gram', null],
+    ['11', 10, 'gram', null],
+    ['.', 10, 'gram', null],
+  ])('%s of a holding of %d stored in %s sends %j stored', (typed, stored, code, sent) => {
+    const amount = deliveryStoredAmount(typed, stored, unit(code));
+    expect(amount).toBe(sent);
+    if (amount !== null) expect(decimalText(amount)).toBe(decimalText(sent ?? 0));
+  });
+
+  it.each<[number, string, number]>([
+    [0.0071, 'milligram', 7.1],
+    [12.3456, 'milligram', 12345.6],
+    [0.0021, 'milligram', 2.1],
+    [43, 'kilogram', 0.043],
+    [2.345, 'kilogram', 0.002345],
+    [10, 'mithqal', 2.169997613003],
+    [2.5, 'gram', 2.5],
+  ])('shows %d stored in %s as %d', (stored, code, shown) => {
+    expect(shownAssetAmount(stored, unit(code))).toBe(shown);
   });
 
   it('writes the whole holding without a trailing ".0" and without an exponent', () => {
@@ -89,27 +115,27 @@ describe('asset deliveries', () => {
     ['gram', 5e-7],
     ['kilogram', 2e24],
     ['milligram', Number.MAX_SAFE_INTEGER + 3],
-  ])('"all" of %s for %d grams passes and sends the holding itself', (unit, stored) => {
-    const { factor } = userAssetUnit(unit);
-    const full = fullDeliveryText(stored * factor);
-    expect(full).toMatch(/^\d+(\.\d+)?$/);
-    expect(deliveryStoredAmount(full, stored, factor)).toBe(stored);
+  ])('"all" of %s for %d grams passes and sends the holding itself', (code, stored) => {
+    const shown = full(stored, code);
+    expect(shown).toMatch(/^\d+(\.\d+)?$/);
+    expect(deliveryStoredAmount(shown, stored, unit(code))).toBe(stored);
     // An amount typed a hair under the maximum is the whole holding too, never more.
-    const justUnder = deliveryStoredAmount(plainDecimal(stored * factor - 1e-10), stored, factor);
+    const max = shownAssetAmount(stored, unit(code));
+    const justUnder = deliveryStoredAmount(plainDecimal(max - 1e-10), stored, unit(code));
     if (justUnder !== null) expect(justUnder).toBeLessThanOrEqual(stored);
   });
 
   it('never sends more than the holding, for any mithqal holding and any amount up to "all"', () => {
-    const { factor } = userAssetUnit('mithqal');
+    const mithqal = unit('mithqal');
     for (let milligrams = 1; milligrams <= 60000; milligrams += 7) {
       const stored = milligrams / 1000;
-      const max = stored * factor;
+      const max = shownAssetAmount(stored, mithqal);
       for (const typed of [fullDeliveryText(max), plainDecimal(max * 0.999999), plainDecimal(max / 3)]) {
-        const sent = deliveryStoredAmount(typed, stored, factor);
+        const sent = deliveryStoredAmount(typed, stored, mithqal);
         if (sent === null) throw new Error(`${typed} of ${stored} g refused`);
         expect(Number(decimalText(sent))).toBeLessThanOrEqual(stored);
       }
-      expect(deliveryStoredAmount(fullDeliveryText(max), stored, factor)).toBe(stored);
+      expect(deliveryStoredAmount(fullDeliveryText(max), stored, mithqal)).toBe(stored);
     }
   });
 });
@@ -382,7 +408,7 @@ describe('the action sheets against the API', () => {
     act(() => showDeliverSheet(user(), gold));
     await screen.findByRole('dialog');
     press('کل');
-    expect(field('مقدار تحویل (مثقال)').value).toBe(fullDeliveryText(44.677 / 4.6083));
+    expect(field('مقدار تحویل (مثقال)').value).toBe('9.694898335612');
     type('توضیحات سند حسابداری (الزامی)', 'تحویل کامل');
     press('تحویل');
     await waitFor(() => expect(toast()?.textContent).toBe('تحویل انجام شد'));

@@ -6,7 +6,7 @@ import type { AdminUserAsset, AdminUserModel } from '../../../../../data/models/
 import { adminUserRepositoryProvider } from '../../../../providers/admin/admin-repository-providers';
 import { queueNumber } from '../../review-queue/queue-format';
 import { useQueueStyle } from '../../review-queue/queue-style';
-import { userAssetUnit } from '../user-labels';
+import { shownAssetAmount, storedAssetAmount, type UserAssetUnit, userAssetUnit } from '../user-labels';
 import { ReceiptPicker } from './receipt-picker';
 import { readTypedNumber } from './sheet-numbers';
 import { refreshUserAfterChange } from './user-refresh';
@@ -34,14 +34,18 @@ export function fullDeliveryText(maxDisplay: number): string {
  * The amount to send in stored units, or null when the typed amount is refused. The
  * whole holding (what "all" wrote, or any amount within the tolerance of it) is sent as
  * the stored amount itself: converting it back could land a hair above the holding,
- * which the platform refuses, or below it, which leaves a residue.
+ * which the platform refuses, or below it, which leaves a residue. Any other amount is
+ * converted in decimal, so the grams sent are those typed, not a binary near miss.
  */
-export function deliveryStoredAmount(typed: string, stored: number, factor: number): number | null {
-  const maxDisplay = stored * factor;
+export function deliveryStoredAmount(typed: string, stored: number, unit: UserAssetUnit): number | null {
+  const maxDisplay = shownAssetAmount(stored, unit);
   const amount = readTypedNumber(typed);
   if (amount.kind !== 'number' || amount.value <= 0 || amount.value > maxDisplay + _tolerance) return null;
   if (amount.value >= maxDisplay - _tolerance) return stored;
-  return Math.min(amount.value / factor, stored);
+  // Held with the digits typed, so its shortest text is what the operator wrote.
+  const converted = storedAssetAmount(amount.value, unit);
+  // An amount too small to reach a stored unit sends nothing at all.
+  return converted > 0 ? Math.min(converted, stored) : null;
 }
 
 function DeliverSheet({
@@ -57,13 +61,13 @@ function DeliverSheet({
   const style = useQueueStyle();
   const task = useUserSheetTask(sheet);
   const unit = userAssetUnit(asset.unit);
-  const maxDisplay = asset.amount * unit.factor;
+  const maxDisplay = shownAssetAmount(asset.amount, unit);
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [receipt, setReceipt] = useState<File | null>(null);
 
   const submit = () => {
-    const stored = deliveryStoredAmount(amount, asset.amount, unit.factor);
+    const stored = deliveryStoredAmount(amount, asset.amount, unit);
     if (stored === null) return refuseInput('مقدار معتبر وارد کنید');
     const note = description.trim();
     if (note === '') return refuseInput('توضیحات الزامی است');
