@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { chunkSources } from './scripts/vite-plugins/chunk-sources';
-import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks';
-import { preloadFonts } from './scripts/vite-plugins/font-preload';
-import { precompress } from './scripts/vite-plugins/precompress';
+import { chunkSources } from './scripts/vite-plugins/chunk-sources.ts';
+import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks.ts';
+import { preloadFonts } from './scripts/vite-plugins/font-preload.ts';
+import { precompress } from './scripts/vite-plugins/precompress.ts';
 
 /** Origin of a configured address, or null when the setting is blank or not absolute. */
 function originOf(value: string | undefined): string | null {
