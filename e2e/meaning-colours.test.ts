@@ -35,21 +35,28 @@ function contrast(a: Rgb, b: Rgb): number {
 const isRed = ([r, g, b]: Rgb) => r > 1.6 * g && r > 1.4 * b;
 const isGreen = ([r, g, b]: Rgb) => g > 1.3 * r && g > b;
 
-/** The button's colours at rest, under the mouse, and while the mouse button is held on it. */
+/**
+ * The button's background at rest, hovered and pressed, with the states forced by the browser's
+ * developer protocol: a real press and release would act on the button, or start a swipe.
+ */
 async function states(page: Page, button: Locator): Promise<Rgb[]> {
-  await page.mouse.move(1, 1);
-  await page.waitForTimeout(300);
-  const rest = (await paint(button)).background;
-  await button.hover();
-  await page.waitForTimeout(300);
-  const hover = (await paint(button)).background;
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  const pressed = (await paint(button)).background;
-  // Released away from the button: nothing is activated.
-  await page.mouse.move(1, 1);
-  await page.mouse.up();
-  return [rest, hover, pressed];
+  await button.evaluate((element) => element.setAttribute('data-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-probe]' });
+  const found: Rgb[] = [];
+  for (const forced of [[], ['hover'], ['hover', 'active']]) {
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: forced });
+    // Past the toolkit's colour transition.
+    await page.waitForTimeout(300);
+    found.push((await paint(button)).background);
+  }
+  await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+  await cdp.detach();
+  await button.evaluate((element) => element.removeAttribute('data-probe'));
+  return found;
 }
 
 /** Keeps its meaning colour in every state, a shade darker under the mouse and darker still pressed. */
@@ -62,6 +69,7 @@ function expectMeaningKept(found: Rgb[], meaning: (colour: Rgb) => boolean): voi
 
 describe.each(['light', 'dark'])('in the %s theme', (theme) => {
   async function signedIn(): Promise<Page> {
+    // A mouse, where hover colours show.
     const page = await env.newPage({ hasTouch: false, isMobile: false });
     await page.addInitScript((mode) => localStorage.setItem('theme', mode), theme);
     await signInAsAdmin(page);
@@ -78,9 +86,9 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
     const confirm = page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true });
     await confirm.waitFor();
     await page.waitForTimeout(400);
-    const found = await states(page, confirm);
-    expectMeaningKept(found, isRed);
+    expectMeaningKept(await states(page, confirm), isRed);
     await confirm.hover();
+    await page.waitForTimeout(300);
     const { background, ink } = await paint(confirm);
     expect(ink).toEqual([255, 255, 255]);
     expect(contrast(background, ink)).toBeGreaterThanOrEqual(4.5);
