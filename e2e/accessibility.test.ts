@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
-import { branchPage } from './page-tools';
+import { branchPage, navButton } from './page-tools';
 import { expectSheetReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
@@ -36,10 +36,6 @@ async function seriousViolations(page: Page, include?: string): Promise<string[]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
-
-/** A bottom-bar button, found by the text it shows (its name may add a badge count). */
-const navButton = (page: Page, label: string) =>
-  page.getByTestId('admin-floating-nav').getByRole('button', { name: label });
 
 /** Opens a branch by its bottom-bar button and waits for its first row and its slide-in (320 ms). */
 async function openBranch(page: Page, label: string, title: string, row: string): Promise<Locator> {
