@@ -117,5 +117,6 @@ describe.each(['light', 'dark'])('in the %s theme', (theme) => {
     const { background, ink } = await paint(chosen);
     expect(luminance(ink)).toBeLessThan(luminance(background));
     expect(contrast(background, ink)).toBeGreaterThanOrEqual(7);
+    await env.screenshot(page, `tickets-status-chips-${theme}`);
   });
 });
