@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { chunkSources } from './scripts/vite-plugins/chunk-sources';
-import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks';
-import { preloadFonts } from './scripts/vite-plugins/font-preload';
-import { precompress } from './scripts/vite-plugins/precompress';
-import { contentSecurityPolicy } from './src/core/config/content-security-policy';
+import { chunkSources } from './scripts/vite-plugins/chunk-sources.ts';
+import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks.ts';
+import { preloadFonts } from './scripts/vite-plugins/font-preload.ts';
+import { precompress } from './scripts/vite-plugins/precompress.ts';
+import { contentSecurityPolicy } from './src/core/config/content-security-policy.ts';
 
 /** The content security policy of the built app, as a meta tag. */
 function contentSecurityPolicyTag(env: Record<string, string>): Plugin {

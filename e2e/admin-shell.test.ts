@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { navButton } from './page-tools';
 import { isReachable } from './painted';
 import { signInAsAdmin } from './sign-in';
 
@@ -199,6 +200,12 @@ describe('admin shell', () => {
     await expect.poll(() => badge('معاملات').allTextContents(), { timeout: 5000 }).toEqual(['۳']);
     expect(await badge('نقدی').textContent()).toBe('۹+');
     expect(await badge('تیکت‌ها').count()).toBe(0);
+    // Each button is named by what it shows: the label, then the badge's count.
+    const names = await bar()
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.textContent?.replace(/\s+/g, ' ').trim()));
+    expect(names.slice(0, 2)).toEqual(['معاملات ۳', 'نقدی ۹+']);
+    expect(await bar().getByRole('button', { name: 'معاملات ۳', exact: true }).count()).toBe(1);
     await env.screenshot(page, 'admin-shell-badges-light');
   });
 
@@ -220,7 +227,7 @@ describe('admin shell', () => {
         await bar().waitFor();
       }
       for (const [index, [name, path]] of branches.entries()) {
-        await bar().getByRole('button', { name, exact: true }).tap();
+        await navButton(page, name).tap();
         await page.waitForURL(`**${path}`);
         const branch = page.locator(`[data-branch-index="${index}"]`);
         const account = branch.getByRole('button', { name: 'حساب ادمین' });

@@ -29,3 +29,8 @@ export async function tapLandsIn(page: Page, control: Locator): Promise<string |
     [box.x + box.width / 2, box.y + box.height / 2] as const,
   );
 }
+
+/** A bottom-bar button by its label: its name is what it shows, the label and then a badge's count. */
+export function navButton(page: Page, label: string): Locator {
+  return page.getByTestId('admin-floating-nav').getByRole('button', { name: new RegExp(`^${label}( |$)`) });
+}

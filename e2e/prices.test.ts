@@ -197,6 +197,47 @@ describe('prices screen', () => {
     );
   });
 
+  it("answers its shortcuts with the focus on the bar's own button, on the bar's margin or after a save", async () => {
+    const page = await openPrices();
+    const save = screenOf(page).getByRole('button', { name: /^ذخیره/ });
+    const buy = row(page, emami.id).getByLabel('قیمت خرید', { exact: true });
+    const focusInScreen = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="prices-screen"]') != null);
+
+    // A second tap on the prices button takes the focus to the bar.
+    await buy.fill('112600000');
+    await page.getByTestId('admin-floating-nav').getByRole('button', { name: 'قیمت‌ها' }).click();
+    expect(await focusInScreen()).toBe(false);
+    await page.keyboard.press('Control+KeyZ');
+    expect(await save.textContent()).toBe('ذخیره');
+
+    // A tap on the bar's fading margin, over no button, leaves the focus on the body.
+    await buy.fill('112600000');
+    const nav = await page.getByTestId('admin-floating-nav').boundingBox();
+    if (nav === null) throw new Error('the bar is not laid out');
+    await page.mouse.click(nav.x + nav.width / 2, nav.y + 3);
+    expect(await focusInScreen()).toBe(false);
+    await page.keyboard.press('Meta+KeyS');
+    await expect.poll(() => toast(page).textContent()).toBe('قیمت‌ها ذخیره شد');
+    expect(prices().priceOf(emami.id)?.[0]).toBe(112_600_000);
+
+    // The save button turns disabled under the tap and drops the focus: the next edit still saves.
+    await buy.fill('112700000');
+    await save.click();
+    await expect.poll(() => save.textContent()).toBe('ذخیره');
+    await expect.poll(() => prices().priceOf(emami.id)?.[0]).toBe(112_700_000);
+    expect(await focusInScreen()).toBe(false);
+    // Edits again without moving the focus: a step-all by a click event alone.
+    await screenOf(page)
+      .getByRole('button', { name: /همه\s+\+/ })
+      .dispatchEvent('click');
+    expect(await save.textContent()).not.toBe('ذخیره');
+    expect(await focusInScreen()).toBe(false);
+    await page.keyboard.press('Control+KeyZ');
+    expect(await save.textContent()).toBe('ذخیره');
+    expect(await page.evaluate(() => window.__savePrevented)).toEqual([true]);
+  });
+
   it('adjusts two selected assets by percent, sending their ids in tick order', async () => {
     const page = await openPrices();
     const screen = screenOf(page);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConfState } from '../sandbox/routes/conf';
 import { withSandboxBrowser } from './harness';
+import { navButton } from './page-tools';
 import { expectSheetReachable, faultyControls, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
 
@@ -21,10 +22,6 @@ beforeEach(async () => {
   await page.getByTestId('order-card').first().waitFor();
 });
 
-function bar() {
-  return page.getByTestId('admin-floating-nav');
-}
-
 function currentPath(): Promise<string> {
   return page.evaluate(() => window.location.pathname);
 }
@@ -35,7 +32,7 @@ function branch(index: number) {
 }
 
 async function openBranch(index: number): Promise<void> {
-  await bar().getByRole('button', { name: branchNames[index], exact: true }).click();
+  await navButton(page, branchNames[index] ?? '').click();
   await expect.poll(currentPath).not.toBe('');
   // The slide-in of a branch change takes 320 ms.
   await page.waitForTimeout(450);

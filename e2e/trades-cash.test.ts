@@ -322,3 +322,44 @@ describe('trades', () => {
     await env.screenshot(dark, 'cash-pending-dark');
   });
 });
+
+/** Waits until the page stack holds the open list's entry (it is pushed once earlier Backs landed). */
+async function listEntryPushed(): Promise<void> {
+  await page.waitForFunction(() => JSON.stringify(history.state ?? null).includes('consoleOverlay'));
+}
+
+describe('archive filter lists', () => {
+  it.each([
+    ['trades', openTrades, 'خرید'],
+    ['cash', openCash, 'واریز'],
+  ] as const)(
+    'Back closes an open list of the %s archive and keeps its filters and the page',
+    async (_, open, kind) => {
+      const screen = await open();
+      await screen.getByRole('tab', { name: 'آرشیو' }).click();
+      const status = screen.getByRole('combobox', { name: 'وضعیت' });
+      const type = screen.getByRole('combobox', { name: 'نوع' });
+      await status.click();
+      await page.getByRole('option', { name: 'پذیرفته‌شده' }).click();
+      await page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+      const url = page.url();
+
+      await type.click();
+      await page.getByRole('listbox').waitFor();
+      await listEntryPushed();
+      await page.goBack();
+      await page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+      expect(page.url()).toBe(url);
+      expect(await status.textContent()).toBe('پذیرفته‌شده');
+      expect(await screen.getByRole('tab', { name: 'آرشیو' }).getAttribute('aria-selected')).toBe('true');
+
+      // The list opens again, chooses, and Back is then the page's own again: the list left no entry.
+      await type.click();
+      await page.getByRole('option', { name: kind }).click();
+      await expect.poll(() => type.textContent()).toBe(kind);
+      await expect
+        .poll(() => page.evaluate(() => JSON.stringify(history.state ?? null).includes('consoleOverlay')))
+        .toBe(false);
+    },
+  );
+});

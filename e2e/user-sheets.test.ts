@@ -163,6 +163,31 @@ describe('user action sheets', () => {
     },
   );
 
+  it("Back closes a sheet's open list, and the sheet with what it holds stays", async () => {
+    const user = customers()[4];
+    if (user === undefined) throw new Error('no customer seeded');
+    const screen = await kit.openDetail(user._id);
+    await openTab(screen, 'تخفیف و کارمزد');
+    await screen
+      .getByRole('button', { name: /^(ویرایش|افزودن)$/ })
+      .first()
+      .click();
+    await sheet().getByLabel('یادداشت ادمین (اختیاری)').fill('مشتری ویژه');
+    // The sheet's history entry; the open list pushes one of its own above it.
+    const sheetEntry = await page.evaluate(() => JSON.stringify(history.state));
+    await sheet().getByRole('combobox', { name: 'نوع' }).click();
+    await page.getByRole('listbox').waitFor();
+    await page.waitForFunction((before) => JSON.stringify(history.state) !== before, sheetEntry);
+    await page.goBack();
+    await page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
+    expect(await sheet().getByLabel('یادداشت ادمین (اختیاری)').inputValue()).toBe('مشتری ویژه');
+    expect(page.url()).toContain(`/admin/users/${user._id}`);
+    // The next Back is the sheet's own.
+    await page.goBack();
+    await sheet().waitFor({ state: 'detached' });
+    expect(page.url()).toContain(`/admin/users/${user._id}`);
+  });
+
   it('round-trips a loyalty discount and a commission override: reopened, each shows what was saved', async () => {
     const user = customers()[5];
     if (user === undefined) throw new Error('no customer seeded');

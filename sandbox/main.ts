@@ -2,7 +2,11 @@ import { resolve } from 'node:path';
 import { operatorSeeds, seedPasswords } from './seed/people';
 import { startSandbox } from './server';
 
-/** `npm start`: the built console and the stand-in on one origin, with live timers. */
+/**
+ * `npm start`: the built console and the stand-in on one origin, with live timers. The one
+ * argument names the build to serve (`dist` by default; `npm run start:test-hooks` passes
+ * `dist-test`, the build with the test hooks).
+ */
 function portSetting(value: string | undefined): number {
   const text = value?.trim() ?? '';
   if (text === '') return 8787;
@@ -16,14 +20,20 @@ const sandbox = await startSandbox({
   port: portSetting(process.env.PORT),
   ticker: true,
   control: false,
-  dist: resolve(import.meta.dirname, '..', 'dist'),
+  dist: resolve(import.meta.dirname, '..', process.argv[2]?.trim() || 'dist'),
   print: (line) => console.log(line),
 });
 
-const operator = operatorSeeds[0];
-const local = operator ? `0${operator.mobile.slice(3)}` : '';
+/** The mobile as an operator types it: "+98912…" becomes "0912…". */
+const localMobile = (key: string) => {
+  const mobile = operatorSeeds.find((operator) => operator.key === key)?.mobile ?? '';
+  return `0${mobile.slice(3)}`;
+};
 console.log(`Console: ${sandbox.url}`);
-console.log(`Sign in as ${local} with the password ${seedPasswords().operator}`);
+console.log(
+  `Sign in as ${localMobile('superuser')} (superuser) or ${localMobile('admin')} (every admin permission)` +
+    ` with the password ${seedPasswords().operator}`,
+);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

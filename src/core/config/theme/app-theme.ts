@@ -232,6 +232,8 @@ export function buildAppTheme(brightness: AppBrightness, family: string, overlay
         },
         variants: [{ props: { variant: 'elevated' }, style: elevated }],
       },
+      // A spinner says what it stands for; one that waits for something else names it itself.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'در حال بارگذاری' } },
       MuiFab: {
         styleOverrides: {
           root: {

@@ -55,7 +55,6 @@ const NavButton = memo(function NavButton({ data, index, selected, dark, onTap }
       component="button"
       type="button"
       onClick={() => onTap(index)}
-      aria-label={data.label}
       aria-current={selected ? 'page' : undefined}
       sx={{
         flex: '1 1 0',
@@ -75,15 +74,18 @@ const NavButton = memo(function NavButton({ data, index, selected, dark, onTap }
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
-        <Icon sx={{ fontSize: 24, color: colour }} />
-        <AdminNavBadge count={data.badgeCount} dark={dark} />
-      </Box>
+      {/* The name is what the button shows, the label first and then the badge's count ("نقدی ۳"),
+          so a voice command of the label reaches it: the label comes first in the markup, drawn
+          under the icon. */}
       <Box
         component="span"
         sx={{ mt: '3px', fontSize: 10, fontWeight: selected ? 700 : 500, lineHeight: 1.2, color: colour }}
       >
         {data.label}
+      </Box>{' '}
+      <Box component="span" sx={{ position: 'relative', display: 'inline-flex', order: -1 }}>
+        <Icon sx={{ fontSize: 24, color: colour }} />
+        <AdminNavBadge count={data.badgeCount} dark={dark} />
       </Box>
     </Box>
   );

@@ -172,7 +172,8 @@ describe('badges', () => {
     (pendingUsers, reloadFailed, badges) => {
       renderShell(0, pendingUsers, reloadFailed);
       const nav = screen.getByTestId('admin-floating-nav');
-      const users = within(nav).getByRole('button', { name: 'کاربران' });
+      // Named by what it shows: the label, then the badge's count.
+      const users = within(nav).getByRole('button', { name: ['کاربران', ...badges].join(' ') });
       expect(
         within(users)
           .queryAllByTestId('nav-badge')
@@ -201,7 +202,7 @@ describe('bar taps', () => {
     renderShell(0);
     const labels = within(screen.getByTestId('admin-floating-nav'))
       .getAllByRole('button')
-      .map((button) => button.getAttribute('aria-label'));
+      .map((button) => button.textContent?.trim());
     expect(labels).toEqual(['معاملات', 'نقدی', 'فروشگاه', 'تیکت‌ها', 'قیمت‌ها', 'کاربران']);
   });
 });

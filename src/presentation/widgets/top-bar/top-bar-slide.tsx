@@ -135,11 +135,8 @@ export function TopBarSlide({
   );
   if (onTap === null) return content;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={title === '' ? undefined : title}
-      sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}
-    >
+    // Named by what it shows (title, description, countdown), so a voice command of the title reaches it.
+    <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'inherit' }}>
       {content}
     </ButtonBase>
   );

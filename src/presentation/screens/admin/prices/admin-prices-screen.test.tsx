@@ -225,6 +225,38 @@ describe('AdminPricesScreen', { timeout: 20_000 }, () => {
     outside.remove();
   });
 
+  it.each([
+    ['a button outside the screen', 'button', true],
+    ['the body', 'body', true],
+    ['a text field outside the screen', 'field', false],
+    ['a button of an open dialog', 'dialog', false],
+  ] as const)(
+    'with the focus on %s, Ctrl+Z and Meta+S act only outside other fields and dialogs',
+    async (_, where, acts) => {
+      const { requests } = await renderPrices({ api: [(r) => (r.method === 'PUT' ? ok() : null)] });
+      const edit = () => fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });
+      edit();
+      const outside = document.createElement('div');
+      if (where === 'dialog') outside.setAttribute('role', 'dialog');
+      outside.append(document.createElement(where === 'field' ? 'input' : 'button'));
+      document.body.append(outside);
+      const target = where === 'body' ? document.body : (outside.firstElementChild as HTMLElement);
+      if (where === 'body') (document.activeElement as HTMLElement).blur();
+      else target.focus();
+
+      // The browser's own undo is left alone unless the reset acts.
+      expect(fireEvent.keyDown(target, { code: 'KeyZ', ctrlKey: true })).toBe(!acts);
+      expect(saveButton().textContent).toBe(acts ? 'ذخیره' : 'ذخیره (1)');
+      if (acts) edit();
+      target.focus();
+      // Its "Save page" is held back in every case.
+      expect(fireEvent.keyDown(target, { code: 'KeyS', metaKey: true })).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(puts(requests)).toHaveLength(acts ? 1 : 0);
+      outside.remove();
+    },
+  );
+
   it('reads the right again when a shortcut fires: a revoked operator saves nothing', async () => {
     const { requests, signIn } = await renderPrices();
     fireEvent.change(field('c', 'قیمت خرید'), { target: { value: '1' } });

@@ -5,16 +5,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  memo,
-  type ReactNode,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { appNavigation } from '../../../../core/config/app-navigation';
 import type { AdminAssetPrice } from '../../../../data/models/admin/admin-asset-price';
 import {
   adminHasPermissionProvider,
@@ -24,7 +16,7 @@ import { adminAssetPricesProvider } from '../../../providers/admin/admin-list-pr
 import { adminAssetRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
-import { useMember } from '../../../utils/root-container-context';
+import { useContainer, useMember } from '../../../utils/root-container-context';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { AdminTitleRow } from '../review-queue/queue-header';
@@ -51,7 +43,7 @@ import {
 } from './price-edits';
 import { PriceListStyles } from './price-list-styles';
 import { PriceRow } from './price-row';
-import { priceShortcutOf, useFocusWhenShown, useHoldBackSavePage } from './price-shortcuts';
+import { useFocusWhenShown, usePriceShortcuts } from './price-shortcuts';
 
 const _permission = 'prices_edit';
 const _noAssets: readonly AdminAssetPrice[] = [];
@@ -302,18 +294,18 @@ export function AdminPricesScreen() {
   // The right may have changed since the last build.
   const canEditNow = () => adminHasPermissionProvider(session.state, _permission);
   useFocusWhenShown(holder, canEdit);
-  useHoldBackSavePage(holder, canEditNow);
-  const onKeyDown = (event: KeyboardEvent) => {
-    const shortcut = priceShortcutOf(event);
-    if (shortcut === null || !canEditNow()) return;
-    const { edits: pending, saving: busy } = latest.current;
-    if (pending.size === 0 || busy) return;
-    // The browser's own undo is held back only when the reset acts; its "Save page" never
-    // opens over the editor (useHoldBackSavePage).
-    event.preventDefault();
-    if (shortcut === 'save') void save();
-    else reset();
-  };
+  const pageStack = useContainer().peek(appNavigation)?.pageStack;
+  usePriceShortcuts(holder, {
+    canEdit: canEditNow,
+    overlayOpen: () => (pageStack?.stack.at(-1)?.overlayId ?? null) !== null,
+    run: (shortcut) => {
+      const { edits: pending, saving: busy } = latest.current;
+      if (pending.size === 0 || busy) return false;
+      if (shortcut === 'save') void save();
+      else reset();
+      return true;
+    },
+  });
 
   const style = useQueueStyle();
   const canStep = listed.length > 0;
@@ -367,7 +359,6 @@ export function AdminPricesScreen() {
     <Box
       ref={holder}
       tabIndex={canEdit ? -1 : undefined}
-      onKeyDown={canEdit ? onKeyDown : undefined}
       data-testid="prices-screen"
       sx={{
         position: 'relative',

@@ -47,22 +47,64 @@ export function useFocusWhenShown(holder: RefObject<HTMLElement | null>, active:
   }, [holder, active]);
 }
 
+/** A field the operator types into: its own keys (Ctrl+Z among them) belong to it. */
+function _isTextField(element: Element): boolean {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  return (
+    element instanceof HTMLInputElement &&
+    !/^(button|checkbox|radio|range|submit|reset|image|file|color)$/.test(element.type)
+  );
+}
+
 /**
- * Holds back the browser's own "Save page" for Ctrl/Meta+S while `holder` is shown and
- * `canEdit()` holds, wherever the focus lies (a tap outside the screen leaves it on the
- * body); the save itself is left to the holder's own binding.
+ * Whether a key press outside `holder` belongs to something else: a sheet, dialog, menu or
+ * open list (the page stack's top entry is theirs, or the focus lies in one), or a text
+ * field of its own.
  */
-export function useHoldBackSavePage(holder: RefObject<HTMLElement | null>, canEdit: () => boolean): void {
-  const canEditRef = useRef(canEdit);
-  canEditRef.current = canEdit;
+function _heldElsewhere(holder: HTMLElement, overlayOpen: () => boolean): boolean {
+  if (overlayOpen()) return true;
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || holder.contains(focused)) return false;
+  return (
+    _isTextField(focused) || focused.closest('[role="dialog"], [role="menu"], [role="listbox"]') !== null
+  );
+}
+
+export interface PriceShortcutOptions {
+  /** Whether the operator may edit, read again at each key press. */
+  readonly canEdit: () => boolean;
+  /** Whether a sheet, dialog, menu or open list holds the page stack's top entry. */
+  readonly overlayOpen: () => boolean;
+  /** Runs the shortcut; answers whether it acted (there was something to save or reset). */
+  readonly run: (shortcut: PriceShortcut) => boolean;
+}
+
+/**
+ * The save and reset shortcuts of the prices editor, wherever the focus lies while the
+ * editor is on screen (a tap on the bottom bar or a button that turned disabled leaves it
+ * outside the screen or on the body), unless a sheet is open or another text field has the
+ * focus. The browser's own "Save page" is held back whenever the editor is shown to an
+ * operator who may edit; its undo only when the reset acts.
+ */
+export function usePriceShortcuts(
+  holder: RefObject<HTMLElement | null>,
+  options: PriceShortcutOptions,
+): void {
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       const element = holder.current;
-      if (element === null || priceShortcutOf(event) !== 'save') return;
-      if (!isOnScreen(element)) return;
-      if (canEditRef.current()) event.preventDefault();
+      const shortcut = priceShortcutOf(event);
+      if (element === null || shortcut === null || !isOnScreen(element)) return;
+      const { canEdit, overlayOpen, run } = optionsRef.current;
+      if (!canEdit()) return;
+      if (shortcut === 'save') event.preventDefault();
+      if (_heldElsewhere(element, overlayOpen)) return;
+      if (run(shortcut)) event.preventDefault();
     };
-    // Capturing: held back before anything else sees the key, whatever the target.
+    // Capturing: seen before anything else, whatever the target.
     window.addEventListener('keydown', onKeyDown, { capture: true });
     return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
   }, [holder]);

@@ -4,7 +4,7 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import { Box, Button, IconButton, Switch } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserModel } from '../../../../data/models/user-model';
@@ -15,9 +15,9 @@ import { useBackOr } from '../../../utils/use-back-or';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
 import { showConfirmSheet } from '../widgets/admin-sheets';
+import { dangerFilledSx } from '../widgets/meaning-buttons';
 
 const _green = '#4E9E7A';
-const _red = '#C0556B';
 const _hairline = 'rgba(230, 201, 136, 0.18)';
 
 /** The full name when it has text, else the first name, else "ادمین". */
@@ -39,7 +39,6 @@ function ProfileCard({ children }: { children: ReactNode }) {
 
 /** The signed-in operator's own page: who is signed in, the dark-mode switch and the sign-out. */
 export function AdminProfileScreen() {
-  const theme = useTheme();
   const tokens = useKitTokens();
   const container = useContainer();
   const navigate = useNavigate();
@@ -140,7 +139,7 @@ export function AdminProfileScreen() {
           variant="contained"
           startIcon={<LogoutRounded />}
           onClick={() => void signOut()}
-          sx={{ bgcolor: _red, color: theme.palette.getContrastText(_red), minHeight: 48, mt: '8px' }}
+          sx={{ ...dangerFilledSx, minHeight: 48, mt: '8px' }}
         >
           خروج از حساب
         </Button>

@@ -4,7 +4,8 @@ import { Box, Button, ButtonBase, CircularProgress } from '@mui/material';
 import type { TouchRippleActions } from '@mui/material/ButtonBase/TouchRipple';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useId, useRef } from 'react';
-import { queueGreen, queueHairline, queueRed, useQueueStyle } from './queue-style';
+import { acceptFilledSx, dangerOutlinedSx } from '../widgets/meaning-buttons';
+import { queueHairline, useQueueStyle } from './queue-style';
 
 const _tapRippleMs = 120;
 
@@ -118,16 +119,8 @@ export function QueueCardFrame({
 }
 
 const _ActionRow = styled('div')({ display: 'flex', gap: '10px', '& > *': { flex: '1 1 0' } });
-const _DeclineButton = styled(Button)({
-  color: queueRed,
-  borderColor: queueRed,
-  '&:hover': { borderColor: queueRed },
-});
-const _AcceptButton = styled(Button)({
-  backgroundColor: queueGreen,
-  color: '#FFFFFF',
-  '&:hover': { backgroundColor: queueGreen },
-});
+const _DeclineButton = styled(Button)(dangerOutlinedSx);
+const _AcceptButton = styled(Button)(acceptFilledSx);
 const _Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
 
 /** The decline and accept buttons, or a small spinner while a call runs. */

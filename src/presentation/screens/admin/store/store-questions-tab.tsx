@@ -45,6 +45,9 @@ function AnswerBox({ answer }: { answer: AdminJewelryAnswer }) {
         {answer.isHidden ? (
           <VisibilityOffOutlined
             data-testid="answer-hidden"
+            // Read out, not only drawn: the toolkit hides an icon from assistive technology by default.
+            role="img"
+            aria-hidden={false}
             aria-label="پنهان"
             sx={{ fontSize: 13, color: AdminStatusColors.grey }}
           />

@@ -58,7 +58,8 @@ function FilterChips({ filter, onFilter }: { filter: string; onFilter: (value: s
             sx={{
               flex: 'none',
               fontWeight: 600,
-              ...(selected ? { bgcolor: style.primary, color: style.dark ? '#14110D' : '#FFFFFF' } : {}),
+              // The ink of every gold fill, in both themes.
+              ...(selected ? { bgcolor: style.primary, color: 'primary.contrastText' } : {}),
               '&:hover': selected ? { bgcolor: style.primary } : {},
             }}
           />

@@ -27,6 +27,7 @@ function Card({ ticket, onOpen }: { ticket: AdminTicketModel; onOpen: (ticket: A
         {ticket.unreadByAdmin ? (
           <Box
             data-testid="ticket-unread"
+            role="img"
             aria-label="خوانده‌نشده"
             sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: ticketUrgentColor, flex: 'none' }}
           />

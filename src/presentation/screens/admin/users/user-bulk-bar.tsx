@@ -7,7 +7,7 @@ import ThumbDownOffAlt from '@mui/icons-material/ThumbDownOffAlt';
 import ThumbUpOffAlt from '@mui/icons-material/ThumbUpOffAlt';
 import { Box, Button, CircularProgress, IconButton, Paper } from '@mui/material';
 import { useQueueStyle } from '../review-queue/queue-style';
-import { AdminStatusColors } from '../widgets/admin-status';
+import { dangerOutlinedSx } from '../widgets/meaning-buttons';
 
 /** One bulk action as the bar offers it and the platform names it. */
 export interface UserBulkAction {
@@ -78,7 +78,6 @@ export function UserBulkBar({
   onAction: (action: UserBulkAction) => void;
 }) {
   const style = useQueueStyle();
-  const red = AdminStatusColors.red;
   return (
     <Paper
       elevation={8}
@@ -108,7 +107,7 @@ export function UserBulkBar({
                 disabled={busy}
                 startIcon={<Icon sx={{ fontSize: '16px !important' }} />}
                 onClick={() => onAction(entry)}
-                sx={entry.danger ? { color: red, borderColor: red, '&:hover': { borderColor: red } } : {}}
+                sx={entry.danger ? dangerOutlinedSx : {}}
               >
                 {entry.text}
               </Button>

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { openSheet } from '../../../widgets/common/sheet-host';
 import { useKitTokens } from '../../../widgets/common/theme-tokens';
+import { dangerFilledSx } from './meaning-buttons';
 
 const _red = '#C0556B';
 
@@ -55,7 +56,7 @@ function ConfirmSheetBody({
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={{ bgcolor: colour, color: theme.palette.getContrastText(colour) }}
+          sx={danger ? dangerFilledSx : { bgcolor: colour, color: theme.palette.getContrastText(colour) }}
         >
           {confirmLabel}
         </Button>
@@ -105,11 +106,7 @@ function DeclineReasonSheetBody({ close }: { close: (value: string | null) => vo
         <Button variant="outlined" onClick={() => close(null)}>
           انصراف
         </Button>
-        <Button
-          variant="contained"
-          onClick={() => close(text.trim())}
-          sx={{ bgcolor: _red, color: '#FFFFFF', '&:hover': { bgcolor: _red } }}
-        >
+        <Button variant="contained" onClick={() => close(text.trim())} sx={dangerFilledSx}>
           رد درخواست
         </Button>
       </ButtonRow>

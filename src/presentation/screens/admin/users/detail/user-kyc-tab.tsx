@@ -8,9 +8,10 @@ import { useState } from 'react';
 import { ApiConstants } from '../../../../../core/constants/api-constants';
 import type { AdminUserModel } from '../../../../../data/models/admin/admin-user-model';
 import { useBackDismiss } from '../../../../widgets/common/bottom-sheet';
-import { queueGreen, queueRed, useQueueStyle } from '../../review-queue/queue-style';
+import { queueRed, useQueueStyle } from '../../review-queue/queue-style';
 import { AdminEmpty } from '../../widgets/admin-placeholders';
 import { AuthedImage } from '../../widgets/authed-image';
+import { acceptFilledSx, dangerOutlinedSx } from '../../widgets/meaning-buttons';
 import { kycLabel } from '../user-labels';
 import { DetailTabList, SectionTitle } from './detail-parts';
 
@@ -110,7 +111,7 @@ export function UserKycTab({
             variant="outlined"
             startIcon={<Close sx={{ fontSize: '16px !important' }} />}
             onClick={onReject}
-            sx={{ color: queueRed, borderColor: queueRed, '&:hover': { borderColor: queueRed } }}
+            sx={dangerOutlinedSx}
           >
             رد احراز
           </Button>
@@ -118,7 +119,7 @@ export function UserKycTab({
             variant="contained"
             startIcon={<Check sx={{ fontSize: '16px !important' }} />}
             onClick={onApprove}
-            sx={{ bgcolor: queueGreen, color: '#FFFFFF', '&:hover': { bgcolor: queueGreen } }}
+            sx={acceptFilledSx}
           >
             تأیید احراز
           </Button>
