@@ -156,10 +156,18 @@ describe('a bulk approval whose answer was lost', () => {
   );
 });
 
-describe('a price save whose answer was lost', () => {
-  const emami = assetSeedByCode('coin_emami');
-  const priceRow = () => page.locator(`[data-testid="price-row"][data-asset-id="${emami.id}"]`);
+const emami = assetSeedByCode('coin_emami');
+const priceRow = () => page.locator(`[data-testid="price-row"][data-asset-id="${emami.id}"]`);
 
+async function openPrices(): Promise<Locator> {
+  await openBranch('قیمت‌ها', '/admin/prices');
+  await priceRow().waitFor();
+  // The branch's slide-in (320 ms) is over before anything is tapped.
+  await page.waitForTimeout(400);
+  return page.getByTestId('prices-screen');
+}
+
+describe('a price save whose answer was lost', () => {
   it.each<[string, Fault, boolean]>([
     ['the platform stored it, then the connection was cut', { afterRoute: true }, true],
     [
@@ -168,10 +176,7 @@ describe('a price save whose answer was lost', () => {
       false,
     ],
   ])('%s: the prices read afresh decide what stays pending', async (_name, fault, stored) => {
-    await openBranch('قیمت‌ها', '/admin/prices');
-    await priceRow().waitFor();
-    await page.waitForTimeout(400);
-    const screen = page.getByTestId('prices-screen');
+    const screen = await openPrices();
     const path = '/api/v1/admin/asset/price/bulk/';
     const reads = () => requests('GET', '/api/v1/admin/asset/price/').length;
     const readsBefore = reads();
@@ -192,4 +197,35 @@ describe('a price save whose answer was lost', () => {
     );
     expect(requests('PUT', path)).toHaveLength(1);
   });
+});
+
+describe('a bulk price adjustment whose answer was lost', () => {
+  it.each(lostAfterWork)(
+    '%s: the sheet gives way to the prices read afresh, moved once, and nothing is sent twice',
+    async (_name, fault) => {
+      const screen = await openPrices();
+      const path = '/api/v1/admin/asset/price/adjust/';
+      const [buyBefore, sellBefore] = admin().prices.priceOf(emami.id) ?? [0, 0];
+      await screen.getByRole('button', { name: 'انتخاب گروهی' }).click();
+      await priceRow().getByRole('checkbox').check();
+      await screen.getByRole('button', { name: 'تنظیم گروهی (1)' }).click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByLabel('مقدار تغییر').fill('50000');
+      env.sandbox.control.queueFault('POST', path, fault);
+      await sheet.getByRole('button', { name: 'اعمال' }).click();
+
+      await expectLostToast();
+      await sheet.waitFor({ state: 'detached' });
+      expect(admin().prices.priceOf(emami.id)).toEqual([buyBefore + 50_000, sellBefore + 50_000]);
+      const buy = priceRow().getByLabel('قیمت خرید', { exact: true });
+      const sell = priceRow().getByLabel('قیمت فروش', { exact: true });
+      await expect.poll(() => buy.inputValue()).toBe(String(buyBefore + 50_000));
+      expect(await sell.inputValue()).toBe(String(sellBefore + 50_000));
+      // The refreshed price is what a tap reaches now, with no sheet over it.
+      await buy.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      expect(await isReachable(buy)).toBe(true);
+      await env.screenshot(page, `lost-adjust-${_name}`);
+      expect(requests('POST', path)).toHaveLength(1);
+    },
+  );
 });

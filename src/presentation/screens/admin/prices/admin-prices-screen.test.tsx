@@ -14,6 +14,7 @@ import { livePricesProvider } from '../../../providers/live-prices-provider';
 import { type AsyncValue, asyncData } from '../../../utils/async-value';
 import { RootContainerProvider } from '../../../utils/root-container-context';
 import { AdminOverlayHost } from '../widgets/admin-overlay-host';
+import { lostAnswerText } from '../widgets/mutation-failure';
 import { AdminPricesScreen } from './admin-prices-screen';
 
 const gold: JsonObject = {
@@ -309,6 +310,50 @@ describe('AdminPricesScreen', { timeout: 20_000 }, () => {
       ),
     );
   });
+
+  it.each<[string, string, boolean, () => Response | Promise<Response>]>([
+    ['the connection is cut', lostAnswerText, true, () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'a gateway page comes back',
+      lostAnswerText,
+      true,
+      () => new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+    ],
+    [
+      'the platform refuses',
+      'نامعتبر',
+      false,
+      () =>
+        jsonResponse(422, { success: false, message: { fa: 'نامعتبر' }, error_code: 'VALIDATION__ERROR' }),
+    ],
+  ])(
+    'when %s, says %j in red; the sheet gives way to the prices read afresh: %s',
+    async (_, text, lost, answer) => {
+      const { requests } = await renderPrices({ api: [(r) => (r.method === 'POST' ? answer() : null)] });
+      const loads = () =>
+        requests.filter((r) => r.method === 'GET' && r.url.includes('/asset/price/')).length;
+      fireEvent.click(screen.getByRole('button', { name: 'تنظیم گروهی' }));
+      const sheet = await screen.findByRole('dialog');
+      const loadsBefore = loads();
+      fireEvent.change(within(sheet).getByLabelText('مقدار تغییر'), { target: { value: '50' } });
+      fireEvent.click(within(sheet).getByRole('button', { name: 'اعمال' }));
+      const toast = await screen.findByTestId('admin-toast');
+      await waitFor(() => expect([toast.textContent, toast.dataset.error]).toEqual([text, 'true']));
+      if (lost) {
+        // An adjustment moves every price by its amount: a second press would move them twice.
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        await waitFor(() => expect(loads()).toBe(loadsBefore + 1));
+      } else {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+        expect(within(sheet).getByLabelText('مقدار تغییر')).toHaveProperty('value', '50');
+        expect(within(sheet).getByRole('button', { name: 'اعمال' })).toHaveProperty('disabled', false);
+        expect(loads()).toBe(loadsBefore);
+      }
+      // Closing is no success: the green toast never replaces the red one.
+      expect(screen.getByTestId('admin-toast').textContent).toBe(text);
+      expect(requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    },
+  );
 
   it('offers only "all" without a selection, and keeps the sheet open with its choices after a refusal', async () => {
     let refuse = true;

@@ -105,9 +105,16 @@ function BulkAdjustBody({
       await apply({ ...choices, value, assetIds });
       if (shown.current) close(true);
     } catch (error) {
-      busyRef.current = false;
       control.setDismissible(true);
-      reportMutationFailure(error, { shown: shown.current, reread });
+      const unknown = reportMutationFailure(error, { shown: shown.current, reread });
+      // An adjustment adds to every price, so a second one would move them twice: when
+      // it may have arrived, the sheet gives way to the prices read afresh beneath it
+      // (busy stays set while it slides away). A refusal keeps it open with its choices.
+      if (unknown && shown.current) {
+        close(false);
+        return;
+      }
+      busyRef.current = false;
       if (shown.current) setBusy(false);
     }
   };
@@ -199,7 +206,8 @@ function BulkAdjustBody({
 /**
  * The bulk adjustment: resolves true once the server accepted it, false when the
  * sheet was closed any other way. The selection it offers is fixed when it opens.
- * `reread` reloads the prices when an adjustment's outcome is unknown.
+ * `reread` reloads the prices when an adjustment's outcome is unknown; the sheet then
+ * closes (resolving false), so the operator sees the prices before adjusting again.
  */
 export function showBulkAdjustSheet(
   assetIds: readonly string[],

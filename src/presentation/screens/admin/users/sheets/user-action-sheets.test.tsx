@@ -5,6 +5,8 @@ import { SafeMediaPicker } from '../../../../../core/utils/safe-media-picker';
 import { AdminUserAsset } from '../../../../../data/models/admin/admin-user-model';
 import { decimalText } from '../../../../../data/repositories/admin/admin-user-repository';
 import { FakeImagePicker, fakePicture } from '../../../../../platform/fakes/fake-image-picker';
+import { adminUserDetailProvider } from '../../../../providers/admin/admin-list-providers';
+import { lostAnswerText } from '../../widgets/mutation-failure';
 import { adminPermissionKeys } from '../admin-permission-catalogue';
 import { shownAssetAmount, userAssetUnit } from '../user-labels';
 import { unreadablePictureText } from './receipt-picker';
@@ -12,9 +14,21 @@ import { readTypedNumber } from './sheet-numbers';
 import { balancePostingAmount, showBalanceSheet } from './user-balance-sheet';
 import { commissionBody, commissionFieldsFrom, showCommissionSheet } from './user-commission-sheet';
 import { deliveryStoredAmount, fullDeliveryText, showDeliverSheet } from './user-deliver-sheet';
+import { showEditUserSheet } from './user-form-sheet';
 import { loyaltyBody, loyaltyFieldsFrom, showLoyaltySheet } from './user-loyalty-sheet';
 import { permissionFlagsFrom, showPermissionsSheet } from './user-permissions-sheet';
-import { adminCalls, bodyOf, field, ok, press, renderHost, toast, type, user } from './user-sheet-test-kit';
+import {
+  adminCalls,
+  bodyOf,
+  field,
+  ok,
+  press,
+  refused,
+  renderHost,
+  toast,
+  type,
+  user,
+} from './user-sheet-test-kit';
 
 describe('typed numbers', () => {
   it.each([
@@ -468,5 +482,75 @@ describe('the action sheets against the API', () => {
       is_active: true,
       config: { cash_deposit: { enabled: true, kind: 'percent', value: 0.5, max_amount: null } },
     });
+  });
+});
+
+describe("a user sheet whose answer did not come back as the platform's", { timeout: 20_000 }, () => {
+  const gold = AdminUserAsset.fromJson({ _id: 'a1', name_fa: 'طلا', unit: 'gram', amount: 5 });
+  /** Each sheet opened and filled in, with the field whose typed text a sheet left open keeps. */
+  const sheets = {
+    balance: {
+      open: () => showBalanceSheet(user({ balance: 900000 })),
+      fill: () => type('مبلغ (تومان)', '25000'),
+      action: 'اعمال',
+      kept: ['مبلغ (تومان)', '25000'],
+    },
+    delivery: {
+      open: () => showDeliverSheet(user(), gold),
+      fill: () => {
+        type('مقدار تحویل (گرم)', '2');
+        type('توضیحات سند حسابداری (الزامی)', 'تحویل حضوری');
+      },
+      action: 'تحویل',
+      kept: ['مقدار تحویل (گرم)', '2'],
+    },
+    edit: {
+      open: () => showEditUserSheet(user()),
+      fill: () => type('نام خانوادگی', 'رضایی'),
+      action: 'ذخیره',
+      kept: ['نام خانوادگی', 'رضایی'],
+    },
+  } as const;
+  const answers = {
+    'the connection is cut': () => Promise.reject(new TypeError('Failed to fetch')),
+    'a gateway page comes back': () =>
+      new Response('<html>502 Bad Gateway</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+    'the platform refuses': () => refused('موجودی کاربر کافی نیست'),
+  } as const;
+
+  it.each<[keyof typeof sheets, keyof typeof answers, string, 'closes' | 'stays open']>([
+    // A posting or a delivery sent twice moves money or gold twice: the sheet gives way to the records.
+    ['balance', 'the connection is cut', lostAnswerText, 'closes'],
+    ['delivery', 'a gateway page comes back', lostAnswerText, 'closes'],
+    ['balance', 'the platform refuses', 'موجودی کاربر کافی نیست', 'stays open'],
+    ['delivery', 'the platform refuses', 'موجودی کاربر کافی نیست', 'stays open'],
+    // Setting the same values twice is harmless: the typed input stays for a second try.
+    ['edit', 'the connection is cut', lostAnswerText, 'stays open'],
+  ])('%s sheet, when %s: says %j in red and %s', async (name, answer, text, outcome) => {
+    const sheet = sheets[name];
+    const lost = answer !== 'the platform refuses';
+    const { requests, container } = await renderHost([
+      (r) => (r.method === 'POST' || r.method === 'PUT' ? answers[answer]() : null),
+    ]);
+    container.queryClient.setQueryData(adminUserDetailProvider.key('u1'), user());
+    act(sheet.open);
+    await screen.findByRole('dialog');
+    sheet.fill();
+    press(sheet.action);
+    await waitFor(() => expect(toast()?.textContent).toBe(text));
+    expect(toast()?.getAttribute('data-error')).toBe('true');
+    expect(container.queryClient.getQueryState(adminUserDetailProvider.key('u1'))?.isInvalidated).toBe(lost);
+    if (outcome === 'closes') {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    } else {
+      // Longer than the closing slide, so a sheet that did close is gone by now.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(screen.getByRole('dialog')).toBeTruthy();
+      const [label, typed] = sheet.kept;
+      expect(field(label).value).toBe(typed);
+      expect(screen.getByRole('button', { name: sheet.action })).toHaveProperty('disabled', false);
+    }
+    expect(toast()?.textContent).toBe(text);
+    expect(adminCalls(requests)).toHaveLength(1);
   });
 });

@@ -62,7 +62,11 @@ function BalanceSheet({ sheet, user }: { sheet: UserSheetHandle; user: AdminUser
           description: description.trim(),
           receipt,
         }),
-      { successText: 'موجودی بروزرسانی شد', onSuccess: () => refreshUserAfterChange(queryClient, user.id) },
+      {
+        successText: 'موجودی بروزرسانی شد',
+        onSuccess: () => refreshUserAfterChange(queryClient, user.id),
+        closeWhenUnknown: true,
+      },
     );
   };
 

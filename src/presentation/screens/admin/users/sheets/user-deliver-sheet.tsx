@@ -80,7 +80,11 @@ function DeliverSheet({
           description: note,
           document: receipt,
         }),
-      { successText: 'تحویل انجام شد', onSuccess: () => refreshUserAfterChange(queryClient, user.id) },
+      {
+        successText: 'تحویل انجام شد',
+        onSuccess: () => refreshUserAfterChange(queryClient, user.id),
+        closeWhenUnknown: true,
+      },
     );
   };
 

@@ -46,7 +46,8 @@ import { reportMutationFailure } from '../../widgets/mutation-failure';
  *   button is disabled and shows a spinner, a second press does nothing, and the sheet
  *   cannot be dismissed (drag, tap outside, Escape and Back are ignored), so a change the
  *   server saved always gets its green toast, its refresh and the sheet's closing. A
- *   failure shows the failure's text in a red toast, ends busy and leaves the values.
+ *   failure shows the failure's text in a red toast, ends busy and leaves the values;
+ *   a change that adds (`closeWhenUnknown`) closes instead when its outcome is unknown.
  * - The action row: one full-width filled button at the end; `actionLabel` names it.
  */
 
@@ -89,6 +90,13 @@ export interface UserSheetTaskOutcome {
    * after a failure whose outcome is unknown, so they are read afresh.
    */
   readonly onSuccess?: () => void;
+  /**
+   * For a change that adds to what the user holds, so that sending it twice posts it
+   * twice: when its outcome is unknown the sheet closes after the records are read
+   * afresh, and the operator sees beneath whether it arrived before trying again.
+   * Sheets that set a value stay open with what was typed.
+   */
+  readonly closeWhenUnknown?: boolean;
 }
 
 export interface UserSheetTask {
@@ -100,7 +108,8 @@ export interface UserSheetTask {
 /**
  * The one save routine of a user sheet: busy and undismissable while the request runs;
  * on success the refresh, the green toast and the closing (busy stays set while the
- * sheet slides away); on failure the red toast and busy cleared.
+ * sheet slides away); on failure the red toast and busy cleared, or for a
+ * `closeWhenUnknown` change whose outcome is unknown the re-read and the closing.
  */
 export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
   const [busy, setBusyState] = useState(false);
@@ -114,6 +123,11 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
     },
     [sheet, shown],
   );
+  // Busy stays set while the sheet slides away, so a second press sends nothing.
+  const closeBusy = useCallback(() => {
+    sheet.setDismissible(true);
+    sheet.close();
+  }, [sheet]);
   const run = useCallback(
     async (request: () => Promise<unknown>, outcome: UserSheetTaskOutcome) => {
       if (busyRef.current) return;
@@ -121,18 +135,24 @@ export function useUserSheetTask(sheet: UserSheetHandle): UserSheetTask {
       try {
         await request();
       } catch (error) {
-        // The sheet keeps what was typed; the records beneath are read afresh when the outcome is unknown.
-        reportMutationFailure(error, { shown: shown.current, reread: () => outcome.onSuccess?.() });
+        // The records beneath are read afresh when the outcome is unknown.
+        const unknown = reportMutationFailure(error, {
+          shown: shown.current,
+          reread: () => outcome.onSuccess?.(),
+        });
+        if (unknown && outcome.closeWhenUnknown === true && shown.current) {
+          closeBusy();
+          return;
+        }
         setBusy(false);
         return;
       }
       if (!shown.current) return;
       outcome.onSuccess?.();
       adminToast(outcome.successText);
-      sheet.setDismissible(true);
-      sheet.close();
+      closeBusy();
     },
-    [setBusy, sheet, shown],
+    [setBusy, closeBusy, shown],
   );
   return { busy, run };
 }
