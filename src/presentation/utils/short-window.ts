@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * A window too short for fixed bars around a list: a phone held sideways in a browser tab,
- * a low desktop window. There the page scrolls as one (its header with its list), the
- * bars shrink, and the bars that stay hold to the page's bottom edge instead of floating
- * over each other. Portrait phones never match.
+ * A window too short for fixed bars around a list: a phone held sideways in a browser tab
+ * (390 high), a low desktop window (520), any window under 450. There the page scrolls as
+ * one (its header with its list), the bars shrink, and the bars that stay hold to the
+ * page's bottom edge instead of floating over each other. Portrait phones never match.
  */
-export const shortWindowQuery = '(max-height: 450px)';
+export const shortWindowQuery = '(max-height: 450px), (max-height: 560px) and (orientation: landscape)';
 
 /** The `sx` key of the rules that apply on a short window only. */
 export const shortWindowMedia = `@media ${shortWindowQuery}`;

@@ -33,7 +33,6 @@ export function useQuickReturn(header: RefObject<HTMLElement | null>): void {
       if (held === next) return;
       held = next;
       element.style.top = next ? '0px' : '';
-      element.dataset.held = String(next);
       // Where it was drawn a moment ago, relative to where it stands now.
       const height = element.offsetHeight;
       if (next) slide(-Math.min(top, height), 0);
@@ -58,7 +57,6 @@ export function useQuickReturn(header: RefObject<HTMLElement | null>): void {
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       element.style.top = '';
-      delete element.dataset.held;
     };
   }, [header, short]);
 }

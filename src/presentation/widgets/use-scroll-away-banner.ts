@@ -1,9 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import { useShortWindow } from '../utils/short-window';
 
-/** A scroll down past this offset (px) folds the banner away; one up by `_upDistance` unfolds it. */
+/** A scroll down past this offset (px) folds the banner away. */
 const _foldAfter = 24;
-const _upDistance = 8;
 /**
  * Scrolls the fold itself causes (a page at its end grows and its offset is clamped) are
  * not the operator's: they are passed over for the length of the fold's transition.
@@ -11,9 +10,10 @@ const _upDistance = 8;
 const _settleMs = 260;
 
 /**
- * On a short window the announcements above every page fold away while the operator scrolls
- * a page down and come back on a scroll up, at a page's top and on every new location, so
- * a list gets the height they take. `banner` is the folding box (`data-folded`); `area`
+ * On a short window the announcements above every page fold away once the operator scrolls
+ * a page down, and come back at a page's top and on every new location, so a list gets the
+ * height they take. (A scroll up in mid-list brings back the page's own header, not these:
+ * together they would fill such a window.) `banner` is the folding box (`data-folded`); `area`
  * holds the pages, whose scrolls are followed in the capture phase; a new `resetKey` (a
  * new location, the banner coming in) starts unfolded. On a tall window it never folds.
  */
@@ -29,7 +29,6 @@ export function useScrollAwayBanner(
     const box = banner.current;
     if (!short || root === null || box === null) return;
     const offsets = new WeakMap<EventTarget, number>();
-    let up = 0;
     let passUntil = 0;
     const fold = (folded: boolean) => {
       if ((box.dataset.folded === 'true') === folded) return;
@@ -44,16 +43,8 @@ export function useScrollAwayBanner(
       offsets.set(target, top);
       // A row scrolled sideways (chips, tabs) moves nothing up or down.
       if (delta === 0 || performance.now() < passUntil) return;
-      if (top <= 0) {
-        up = 0;
-        fold(false);
-      } else if (delta > 0) {
-        up = 0;
-        if (top > _foldAfter) fold(true);
-      } else if (delta < 0) {
-        up -= delta;
-        if (up >= _upDistance) fold(false);
-      }
+      if (top <= 0) fold(false);
+      else if (delta > 0 && top > _foldAfter) fold(true);
     };
     root.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {

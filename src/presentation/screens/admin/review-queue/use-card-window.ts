@@ -40,7 +40,9 @@ export function useCardWindow(
     const element = short && !_scrolls(own) ? (scrollingAncestor(own) ?? own) : own;
     const update = () => {
       // A list in a branch that is not shown is not laid out: it keeps the window it had.
-      if ((element.clientHeight === 0 || box.getClientRects().length === 0) && laidOut.current) return;
+      // The page box of a hidden branch keeps its height, but the list inside it is skipped.
+      const skipped = element !== own && typeof box.checkVisibility === 'function' && !box.checkVisibility();
+      if ((element.clientHeight === 0 || skipped) && laidOut.current) return;
       if (element.clientHeight > 0) laidOut.current = true;
       const top =
         element === own
