@@ -69,6 +69,18 @@ describe('useQuickReturn', () => {
     }
   });
 
+  it('stays away when the page box grows and clamps the offset of a page at its end', () => {
+    fakeShortWindow(true);
+    const { box, header } = page();
+    renderHook(() => useQuickReturn({ current: header }));
+    scrollBoxTo(box, 900);
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 480 });
+    scrollBoxTo(box, 820);
+    expect(header.style.top).toBe('');
+    scrollBoxTo(box, 800);
+    expect(header.style.top).toBe('0px');
+  });
+
   it('leaves the header alone on a tall window', () => {
     fakeShortWindow(false);
     const { box, header } = page();

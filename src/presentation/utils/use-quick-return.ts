@@ -20,6 +20,7 @@ export function useQuickReturn(header: RefObject<HTMLElement | null>): void {
     const scroller = scrollingAncestor(element);
     if (scroller === null) return;
     let last = scroller.scrollTop;
+    let height = scroller.clientHeight;
     let up = 0;
     let held = false;
     const slide = (fromY: number, toY: number) => {
@@ -42,6 +43,11 @@ export function useQuickReturn(header: RefObject<HTMLElement | null>): void {
       const top = scroller.scrollTop;
       const delta = top - last;
       last = top;
+      // A box that grew (the announcements folding away) clamps the offset of a page at its
+      // end: that move up is not the operator's.
+      const grown = scroller.clientHeight !== height;
+      height = scroller.clientHeight;
+      if (grown && top > 0) return;
       if (top <= 0) {
         up = 0;
         hold(false, 0);
