@@ -73,11 +73,24 @@ describe('useQuickReturn', () => {
     fakeShortWindow(true);
     const { box, header } = page();
     renderHook(() => useQuickReturn({ current: header }));
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1300 });
     scrollBoxTo(box, 900);
+    // 80 px taller: the page at its end now stands at 1300 - 480.
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: 480 });
     scrollBoxTo(box, 820);
     expect(header.style.top).toBe('');
     scrollBoxTo(box, 800);
+    expect(header.style.top).toBe('0px');
+  });
+
+  it('comes back on a scroll up that follows the page box growing away from the end', () => {
+    fakeShortWindow(true);
+    const { box, header } = page();
+    renderHook(() => useQuickReturn({ current: header }));
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 3000 });
+    scrollBoxTo(box, 700);
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 480 });
+    scrollBoxTo(box, 640);
     expect(header.style.top).toBe('0px');
   });
 

@@ -47,7 +47,7 @@ export function useQuickReturn(header: RefObject<HTMLElement | null>): void {
       // end: that move up is not the operator's.
       const grown = scroller.clientHeight !== height;
       height = scroller.clientHeight;
-      if (grown && top > 0) return;
+      if (grown && top > 0 && top >= scroller.scrollHeight - height - 1) return;
       if (top <= 0) {
         up = 0;
         hold(false, 0);
