@@ -4,7 +4,8 @@ import { useSyncExternalStore } from 'react';
  * A window too short for fixed bars around a list: a phone held sideways in a browser tab
  * (390 high), a low desktop window (520), any window under 450. There the page scrolls as
  * one (its header with its list), the bars shrink, and the bars that stay hold to the
- * page's bottom edge instead of floating over each other. Portrait phones never match.
+ * page's bottom edge instead of floating over each other. A phone held upright never
+ * matches (its window is far taller than 450).
  */
 export const shortWindowQuery = '(max-height: 450px), (max-height: 560px) and (orientation: landscape)';
 
