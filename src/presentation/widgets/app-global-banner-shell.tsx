@@ -1,6 +1,6 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { SoundService } from '../../core/audio/sound-service';
 import { serviceLocator } from '../../core/di/service-locator';
 import { PriceSoundBackgroundService } from '../../core/services/price-sound-background-service';
@@ -14,15 +14,28 @@ import { useSoundSettings } from '../providers/sound-settings-provider';
 import { tradingAvailabilityRealtimeProvider } from '../providers/trading-availability-provider';
 import { heldValue } from '../utils/async-value';
 import { useContainer, useStoreValue } from '../utils/root-container-context';
+import { shortWindowMedia } from '../utils/short-window';
 import { useOnDemand, useRetryAtNextPath } from '../utils/use-on-demand';
 import '../../core/utils/lifecycle-test-hook';
 import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
 import type { TopBarCarousel } from './top-bar/top-bar-carousel';
+import { useScrollAwayBanner } from './use-scroll-away-banner';
 
 export const pausedBarColor = '#E53935';
 const _fallbackText = 'Trading orders are temporarily disabled';
 /** The console's interface language is fixed to Persian. */
 const _language = 'fa';
+
+/** The carousel's box: on a short window it folds to nothing while a page is scrolled down. */
+const _foldSx = {
+  display: 'grid',
+  gridTemplateRows: '1fr',
+  flex: 'none',
+  [shortWindowMedia]: {
+    transition: 'grid-template-rows 220ms ease-out',
+    '&[data-folded="true"]': { gridTemplateRows: '0fr' },
+  },
+} as const;
 
 export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
@@ -81,6 +94,9 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
   const loadedCarousel = useTopBarCarousel(carouselWanted, path);
   const Carousel = carouselWanted ? loadedCarousel : null;
   const carouselShown = Carousel !== null;
+  const pageArea = useRef<HTMLDivElement>(null);
+  const carouselFold = useRef<HTMLDivElement>(null);
+  useScrollAwayBanner(pageArea, carouselFold, carouselShown ? path : '');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
@@ -99,8 +115,15 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
         </Box>
       )}
       {/* The carousel takes the top inset only when no bar is above it. */}
-      {Carousel !== null && <Carousel applyTopSafeArea={!barShown} />}
+      {Carousel !== null && (
+        <Box ref={carouselFold} data-folded="false" sx={_foldSx}>
+          <Box sx={{ minHeight: 0, overflow: 'hidden' }}>
+            <Carousel applyTopSafeArea={!barShown} />
+          </Box>
+        </Box>
+      )}
       <Box
+        ref={pageArea}
         sx={{
           flex: 1,
           minHeight: 0,

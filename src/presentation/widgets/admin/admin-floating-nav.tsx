@@ -2,6 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, useCallback, useRef } from 'react';
+import { shortNavStripHeight, shortWindowMedia } from '../../utils/short-window';
 import { AdminNavBadge } from './admin-nav-badge';
 
 export interface NavData {
@@ -79,12 +80,19 @@ const NavButton = memo(function NavButton({ data, index, selected, dark, onTap }
           under the icon. */}
       <Box
         component="span"
-        sx={{ mt: '3px', fontSize: 10, fontWeight: selected ? 700 : 500, lineHeight: 1.2, color: colour }}
+        sx={{
+          mt: '3px',
+          fontSize: 10,
+          fontWeight: selected ? 700 : 500,
+          lineHeight: 1.2,
+          color: colour,
+          [shortWindowMedia]: { mt: '1px' },
+        }}
       >
         {data.label}
       </Box>{' '}
       <Box component="span" sx={{ position: 'relative', display: 'inline-flex', order: -1 }}>
-        <Icon sx={{ fontSize: 24, color: colour }} />
+        <Icon sx={{ fontSize: 24, color: colour, [shortWindowMedia]: { fontSize: 22 } }} />
         <AdminNavBadge count={data.badgeCount} dark={dark} />
       </Box>
     </Box>
@@ -94,7 +102,8 @@ const NavButton = memo(function NavButton({ data, index, selected, dark, onTap }
 /**
  * The floating bottom bar: a strip that fades the content out under it, holding a
  * blurred rounded bar of six equal buttons. In a right-to-left page the row runs
- * from the right, so the first branch sits at the right edge.
+ * from the right, so the first branch sits at the right edge. On a short window the
+ * bar is 48 high with 6 around it, leaving the pages more of the height.
  */
 export function FloatingNav({ dark, pageBackground, currentIndex, items, onTap }: FloatingNavProps) {
   // One tap handler for the bar's life, so the buttons' memo holds across renders.
@@ -112,6 +121,7 @@ export function FloatingNav({ dark, pageBackground, currentIndex, items, onTap }
         bottom: 0,
         zIndex: 2,
         height: 'calc(88px + env(safe-area-inset-bottom, 0px))',
+        [shortWindowMedia]: { height: `calc(${shortNavStripHeight}px + env(safe-area-inset-bottom, 0px))` },
         background: `linear-gradient(to bottom, ${alpha(pageBackground, 0)} 0%, ${alpha(pageBackground, 0)} 35%, ${pageBackground} 80%, ${pageBackground} 100%)`,
       }}
     >
@@ -133,6 +143,12 @@ export function FloatingNav({ dark, pageBackground, currentIndex, items, onTap }
           display: 'flex',
           flexDirection: 'row',
           alignItems: 'stretch',
+          [shortWindowMedia]: {
+            top: 6,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 6px)',
+            height: shortNavStripHeight - 12,
+            borderRadius: '16px',
+          },
         }}
       >
         {items.map((item, index) => (

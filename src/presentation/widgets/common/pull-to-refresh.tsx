@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { scrollingAncestor, shortWindowFlowSx } from '../../utils/short-window';
 
 /** How far (px, after resistance) the list must be pulled before a release refreshes. */
 const triggerDistance = 72;
@@ -12,6 +13,16 @@ interface PullToRefreshProps {
   readonly children: ReactNode;
   /** Stroke width of the indicator, in px. */
   readonly strokeWidth?: number;
+}
+
+/**
+ * Whether the list is scrolled to its top: its own box, or on a short window (where the
+ * page box scrolls the list with its header) the box that scrolls it.
+ */
+function _atTop(list: HTMLElement): boolean {
+  const overflow = getComputedStyle(list).overflowY;
+  const scroller = overflow === 'auto' || overflow === 'scroll' ? list : scrollingAncestor(list);
+  return (scroller ?? list).scrollTop <= 0;
 }
 
 /**
@@ -34,7 +45,7 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5 }: PullTo
   const begin = useCallback(
     (y: number) => {
       const el = scrollRef.current;
-      if (el === null || refreshing || el.scrollTop > 0) return;
+      if (el === null || refreshing || !_atTop(el)) return;
       startY.current = y;
     },
     [refreshing],
@@ -99,7 +110,16 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5 }: PullTo
   const shown = refreshing ? triggerDistance * 0.6 : distance;
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...shortWindowFlowSx,
+      }}
+    >
       <Box
         aria-hidden={!refreshing && distance === 0}
         data-testid="pull-to-refresh-indicator"
@@ -152,7 +172,14 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5 }: PullTo
         onPointerLeave={(e) => {
           if (e.pointerType !== 'touch') end();
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          touchAction: 'pan-y',
+          ...shortWindowFlowSx,
+        }}
       >
         {children}
       </Box>

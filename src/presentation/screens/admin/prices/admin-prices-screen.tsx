@@ -17,6 +17,7 @@ import { adminAssetRepositoryProvider } from '../../../providers/admin/admin-rep
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useContainer, useMember } from '../../../utils/root-container-context';
+import { shortWindowFlowSx, shortWindowPageSx } from '../../../utils/short-window';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { AdminTitleRow } from '../review-queue/queue-header';
@@ -151,7 +152,7 @@ function PriceList({
 }
 
 function Placeholder({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>;
+  return <Box sx={{ flex: 1, minHeight: 0, ...shortWindowFlowSx }}>{children}</Box>;
 }
 
 function HeaderView({
@@ -369,6 +370,8 @@ export function AdminPricesScreen() {
         outline: 'none',
         pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
         color: style.onSurface,
+        // On a short window the page box scrolls the header away with the list.
+        ...shortWindowPageSx,
       }}
       // Inline: the right-to-left style pass drops a style rule that holds custom properties.
       style={

@@ -7,6 +7,7 @@ import Undo from '@mui/icons-material/Undo';
 import { Box, Button, Chip, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode, useRef } from 'react';
+import { shortAboveNavBottom, shortWindowMedia } from '../../../utils/short-window';
 import { useQueueStyle } from '../review-queue/queue-style';
 import { AdminStatusColors } from '../widgets/admin-status';
 import { useToastClearance } from '../widgets/admin-toast';
@@ -166,6 +167,17 @@ function BottomBar({ editCount, selectedCount, saving, onSave, onReset, onBulk }
         bgcolor: style.headerBand,
         border: `0.5px solid ${style.cardBorder}`,
         boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+        // On a short window it holds to the bottom of the scrolled page, just above the
+        // smaller floating bar, and takes no more height than its buttons need.
+        [shortWindowMedia]: {
+          position: 'sticky',
+          insetInline: 'auto',
+          bottom: shortAboveNavBottom,
+          flex: 'none',
+          mx: '12px',
+          p: '4px',
+          '& .MuiButton-root': { minHeight: 36, py: '6px' },
+        },
       }}
     >
       <Button

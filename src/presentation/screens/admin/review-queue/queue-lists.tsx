@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { AsyncValue } from '../../../utils/async-value';
+import { shortWindowFlowSx, shortWindowMedia } from '../../../utils/short-window';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { recordKeys } from './queue-format';
 import { cardGap, estimatedCardHeight } from './queue-window';
@@ -17,7 +18,7 @@ export function QueueTabPages({ index, pages }: { index: number; pages: readonly
   const [visited, setVisited] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   if (visited[index] !== true) setVisited(visited.map((seen, i) => seen || i === index));
   return (
-    <div style={_tabPagesStyle}>
+    <_TabPages>
       {pages.map((page, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position
@@ -25,19 +26,30 @@ export function QueueTabPages({ index, pages }: { index: number; pages: readonly
           role="tabpanel"
           inert={i !== index}
           aria-hidden={i !== index}
-          style={i === index ? _shownTabStyle : _hiddenTabStyle}
+          data-shown={i === index}
         >
           {visited[i] === true || i === index ? page : null}
         </div>
       ))}
-    </div>
+    </_TabPages>
   );
 }
 
-// Plain styles: every live snapshot renders the tab pages again.
-const _tabPagesStyle = { position: 'relative', flex: 1, minHeight: 0 } as const;
-const _shownTabStyle = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' } as const;
-const _hiddenTabStyle = { ..._shownTabStyle, visibility: 'hidden' } as const;
+// One static class: every live snapshot renders the tab pages again. On a short window the
+// shown page takes its content's height, so the page box scrolls it with the header; the
+// hidden one keeps the box of the shown one and clips the rest.
+const _TabPages = styled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  '& > [role="tabpanel"]': { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
+  '& > [data-shown="false"]': { visibility: 'hidden' },
+  [shortWindowMedia]: {
+    flex: '1 0 auto',
+    '& > [data-shown="true"]': { position: 'relative', inset: 'auto', minHeight: '100%' },
+    '& > [data-shown="false"]': { overflow: 'hidden' },
+  },
+});
 
 export function QueueSpinner() {
   return (
@@ -82,6 +94,7 @@ const _Scroller = styled('div')({
   minHeight: 0,
   overflowY: 'scroll',
   touchAction: 'pan-y',
+  ...shortWindowFlowSx,
 });
 
 /**

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppTextStyle, AppTextStyleName } from '../../../../core/config/theme/app-tokens';
+import { shortWindowPageSx } from '../../../utils/short-window';
 import { AdminStatusColors } from '../widgets/admin-status';
 
 /** The hairline of admin cards and header bands (0x2EE6C988). */
@@ -46,7 +47,11 @@ export function useQueueStyle(): QueueStyle {
   };
 }
 
-/** A branch or pushed page: a full-height column under the status bar inset the banner shell leaves. */
+/**
+ * A branch or pushed page: a full-height column under the status bar inset the banner shell
+ * leaves. On a short window it grows with its content, so the page box scrolls the header
+ * away with the list.
+ */
 export const adminPageSx = {
   height: '100%',
   display: 'flex',
@@ -54,6 +59,7 @@ export const adminPageSx = {
   bgcolor: 'background.default',
   // The banner shell zeroes this inset while a bar above the page already covers the status bar.
   pt: 'var(--safe-area-top, env(safe-area-inset-top, 0px))',
+  ...shortWindowPageSx,
 } as const;
 
 /** The inner tab bar of an admin page: bold small titles, the primary colour marking the current tab. */

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeShortWindow, scrollBoxTo, scrollingBox } from '../../../../test/short-window-fake';
 import { queueWindow } from './queue-window';
 import { useCardWindow } from './use-card-window';
 
@@ -43,4 +44,38 @@ describe('useCardWindow', () => {
     expect(drawnAt(200)).not.toEqual(drawnAt(0));
     element.remove();
   });
+
+  it('on a short window follows the page box that scrolls the list under its header', () => {
+    fakeShortWindow(true);
+    // The page box, 600 high; a header of 300 above the list's own box, which does not scroll there.
+    const pageBox = scrollingBox(600);
+    const ownBox = document.createElement('div');
+    ownBox.style.overflowY = 'visible';
+    const list = document.createElement('div');
+    ownBox.append(list);
+    pageBox.append(ownBox);
+    vi.spyOn(pageBox, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 600));
+    vi.spyOn(list, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, 300 - pageBox.scrollTop, 390, 20000),
+    );
+    const { result } = renderHook(() =>
+      useCardWindow({ current: list }, keys, { overscan: 400, sizes, scrollsParent: true }),
+    );
+    // [page box scrolled to, top of the list's part in view]: the header's 300 px come first.
+    const steps: [number, number][] = [
+      [0, -300],
+      [1300, 1000],
+      [5300, 5000],
+    ];
+    for (const [top, listTop] of steps) {
+      act(() => scrollBoxTo(pageBox, top));
+      expect([top, result.current.window]).toEqual([top, drawnAt(listTop)]);
+    }
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
 });

@@ -1,11 +1,19 @@
 import { type RefObject, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { scrollingAncestor, useShortWindow } from '../../../utils/short-window';
 import { type CardSizes, type QueueWindow, queueWindow } from './queue-window';
 
 const _unmeasured: QueueWindow = { first: 0, end: 0, before: 0, after: 0 };
 
+function _scrolls(element: HTMLElement): boolean {
+  const overflow = getComputedStyle(element).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
 /**
  * The cards of a long list to draw, following the scroll of its scroller: `anchor` is
- * the scroller itself or, with `scrollsParent`, a box placed straight inside it. Each
+ * the scroller itself or, with `scrollsParent`, a box placed straight inside it. On a
+ * short window that box may not scroll: the page box around it does, and the part in
+ * view is read from where the list stands in it. Each
  * drawn card's box takes `observe` as its ref and `data-record-id` with its key, so
  * its height is measured per record and a reordered list keeps each card's size.
  */
@@ -23,16 +31,23 @@ export function useCardWindow(
   const scrollsParent = options.scrollsParent === true;
   const overscan = options.overscan;
   const laidOut = useRef(false);
+  const short = useShortWindow();
 
   useLayoutEffect(() => {
     const box = anchor.current;
-    const element = scrollsParent ? box?.parentElement : box;
-    if (box === null || element === null || element === undefined) return;
+    const own = scrollsParent ? box?.parentElement : box;
+    if (box === null || own === null || own === undefined) return;
+    const element = short && !_scrolls(own) ? (scrollingAncestor(own) ?? own) : own;
     const update = () => {
       // A list in a branch that is not shown is not laid out: it keeps the window it had.
-      if (element.clientHeight === 0 && laidOut.current) return;
+      // The page box of a hidden branch keeps its height, but the list inside it is skipped.
+      const skipped = element !== own && typeof box.checkVisibility === 'function' && !box.checkVisibility();
+      if ((element.clientHeight === 0 || skipped) && laidOut.current) return;
       if (element.clientHeight > 0) laidOut.current = true;
-      const top = element.scrollTop;
+      const top =
+        element === own
+          ? element.scrollTop
+          : element.getBoundingClientRect().top + element.clientTop - box.getBoundingClientRect().top;
       const height = element.clientHeight;
       // A view within half the overscan of the one drawn is still covered by its cards, so
       // it renders nothing: a small scroll back and forth (or a card observed anew
@@ -69,7 +84,7 @@ export function useCardWindow(
       watcher.disconnect();
       observer.current = null;
     };
-  }, [anchor, scrollsParent, overscan]);
+  }, [anchor, scrollsParent, overscan, short]);
 
   const drawn =
     view === null

@@ -1,5 +1,6 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import { useBranchInnerTabs } from '../../../providers/branch-tab-registry-provider';
+import { shortWindowFlowSx } from '../../../utils/short-window';
 import { AdminTitleRow } from '../review-queue/queue-header';
 import { adminPageSx, adminTabsSx, useQueueStyle } from '../review-queue/queue-style';
 import { AdminHeaderBand } from '../widgets/admin-header-band';
@@ -42,7 +43,7 @@ export function AdminStoreScreen() {
         key={tab}
         role="tabpanel"
         aria-label={_tabs[tab]?.label}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...shortWindowFlowSx }}
       >
         <Page />
       </Box>

@@ -3,6 +3,7 @@ import Send from '@mui/icons-material/Send';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Chip, CircularProgress, IconButton, Paper, TextField, Tooltip } from '@mui/material';
+import { shortStickyBottomSx } from '../../../utils/short-window';
 import { useKeyboardInset } from '../../../widgets/common/bottom-sheet';
 import { ticketNoteColor } from './ticket-labels';
 import { useTicketStyle } from './ticket-style';
@@ -23,6 +24,7 @@ export function TicketComposer({ composer }: { composer: ComposerState }) {
         bgcolor: 'background.default',
         backgroundImage: 'none',
         pb: `calc(${keyboardInset}px + env(safe-area-inset-bottom, 0px))`,
+        ...shortStickyBottomSx('0px'),
       }}
     >
       {attachments.length === 0 ? null : (

@@ -10,6 +10,7 @@ import { ApiConstants } from '../../../../core/constants/api-constants';
 import { formatAppDate } from '../../../../core/utils/app-date-format';
 import type { AdminTicketMessage } from '../../../../data/models/admin/admin-ticket-models';
 import { onDemand } from '../../../../platform/on-demand-code';
+import { shortWindowFlowSx } from '../../../utils/short-window';
 import { useOnDemand } from '../../../utils/use-on-demand';
 import { errorIconColor, errorOccurredText, useRetryText } from '../../../widgets/common/load-error-views';
 import { queueHairline } from '../review-queue/queue-style';
@@ -302,6 +303,7 @@ export function TicketMessageList({ messages }: { messages: readonly AdminTicket
         flexDirection: 'column',
         px: '12px',
         pb: '8px',
+        ...shortWindowFlowSx,
       }}
     >
       {messages.map((message, i) => (

@@ -8,6 +8,7 @@ import { useAdminHasPermission } from '../../../providers/admin/admin-has-permis
 import { adminUserListProvider } from '../../../providers/admin/admin-list-providers';
 import { adminUserRepositoryProvider } from '../../../providers/admin/admin-repository-providers';
 import { fromQuery } from '../../../utils/async-value';
+import { shortAboveNavBottom, shortStickyBottomSx, shortWindowFlowSx } from '../../../utils/short-window';
 import { useShownRef } from '../../../utils/use-shown-ref';
 import { PullToRefresh } from '../../../widgets/common/pull-to-refresh';
 import { QueueSpinner } from '../review-queue/queue-lists';
@@ -130,12 +131,12 @@ export function UserListTab({ pendingReview }: { pendingReview: boolean }) {
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...shortWindowFlowSx }}>
       <PullToRefresh strokeWidth={2.5} onRefresh={reload}>
         {body}
       </PullToRefresh>
       {selectMode ? (
-        <Box sx={{ flex: 'none', mb: floatingBarHeight }}>
+        <Box sx={{ flex: 'none', mb: floatingBarHeight, ...shortStickyBottomSx(shortAboveNavBottom) }}>
           <UserBulkBar
             count={selected.length}
             busy={busy}

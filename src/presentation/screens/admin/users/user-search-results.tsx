@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { adminUserSearchProvider } from '../../../providers/admin/admin-list-providers';
 import { fromQuery } from '../../../utils/async-value';
+import { shortWindowFlowSx } from '../../../utils/short-window';
 import { QueueSpinner } from '../review-queue/queue-lists';
 import { AdminEmpty, AdminError } from '../widgets/admin-placeholders';
 import { useOpenUser } from './use-open-user';
@@ -19,7 +20,7 @@ export function UserSearchResults({ text }: { text: string }) {
     return <AdminError onRetry={() => void adminUserSearchProvider.invalidate(queryClient, text)} />;
   if (value.value.length === 0) return <AdminEmpty message="کاربری یافت نشد" icon={PersonSearch} />;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y' }}>
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', touchAction: 'pan-y', ...shortWindowFlowSx }}>
       <UserCardColumn keys={value.value.map((user) => user.id)}>
         {value.value.map((user) => (
           <UserCard

@@ -1,7 +1,9 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, IconButton } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useQuickReturn } from '../../../utils/use-quick-return';
 import { queueHairline, useQueueStyle } from '../review-queue/queue-style';
+import { quickReturnHeaderSx } from './admin-header-band';
 
 interface AdminPageBarProps {
   readonly title: string;
@@ -23,8 +25,11 @@ export function AdminPageBar({
   children,
 }: AdminPageBarProps) {
   const style = useQueueStyle();
+  const bar = useRef<HTMLElement>(null);
+  useQuickReturn(bar);
   return (
     <Box
+      ref={bar}
       component="header"
       sx={{
         flex: 'none',
@@ -36,6 +41,7 @@ export function AdminPageBar({
         bgcolor: style.headerBand,
         color: style.onSurface,
         ...(divided ? { borderBottom: `1px solid ${queueHairline}` } : {}),
+        ...quickReturnHeaderSx,
       }}
     >
       <IconButton aria-label="بازگشت" onClick={onBack} sx={{ color: 'inherit' }}>

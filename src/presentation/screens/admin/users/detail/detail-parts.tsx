@@ -1,12 +1,23 @@
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { shortWindowFlowSx } from '../../../../utils/short-window';
 import { queueHairline, useQueueStyle } from '../../review-queue/queue-style';
 
 /** A detail tab's scrolling content: 16 from the sides, 14 from the top, 28 from the bottom. */
 export function DetailTabList({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y', px: '16px', pt: '14px', pb: '28px' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        touchAction: 'pan-y',
+        px: '16px',
+        pt: '14px',
+        pb: '28px',
+        ...shortWindowFlowSx,
+      }}
+    >
       {children}
     </Box>
   );
