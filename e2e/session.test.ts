@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
-import { callHook } from './page-tools';
+import { callHook, navButton } from './page-tools';
 import { operatorPassword, signInAsAdmin, submitSignIn } from './sign-in';
 
 const customerPassword = process.env.SANDBOX_CUSTOMER_PASSWORD ?? 'ingot-customer';
@@ -102,7 +102,7 @@ describe('start-up and sign-in', () => {
 
 /** Taps a bar button, then waits out the branch's 320 ms slide-in before the next step. */
 async function switchBranch(page: Page, label: string, to: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await navButton(page, label).click();
   await page.waitForURL(`**${to}`);
   await page.waitForTimeout(400);
 }
