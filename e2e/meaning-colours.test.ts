@@ -1,12 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { contrast, luminance, type Rgb } from '../src/test/contrast';
 import { withSandboxBrowser } from './harness';
 import { branchPage } from './page-tools';
 import { signInAsAdmin } from './sign-in';
 
 const env = withSandboxBrowser();
-
-type Rgb = readonly [number, number, number];
 
 /** The painted background and text colours of an element, as the browser computes them. */
 async function paint(target: Locator): Promise<{ background: Rgb; ink: Rgb }> {
@@ -19,16 +18,6 @@ async function paint(target: Locator): Promise<{ background: Rgb; ink: Rgb }> {
     return [r, g, b];
   };
   return { background: rgb(background), ink: rgb(ink) };
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
 }
 
 /** Red: red well above green and blue (the theme's gold has green close to red). */
