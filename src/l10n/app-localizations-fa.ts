@@ -21,7 +21,7 @@ export const appLocalizationsFa: AppLocalizations = {
   authErrPendingApproval: 'حساب شما در انتظار تأیید مدیر است.',
   authErrInactive: 'این حساب غیرفعال است.',
   authErrNetwork: 'خطای اتصال. اینترنت و آدرس سرور را بررسی کنید.',
-  bioLockTitle: 'قفل شده',
+  bioLockTitle: 'قفل‌شده',
   bioLockSubtitle: 'برای باز کردن، اثر انگشت یا پین گوشی را وارد کنید',
   bioLockedOutMsg: 'تلاش‌های ناموفق زیاد بود. کمی بعد دوباره تلاش کنید یا خارج شوید.',
   bioSettingUnavailable: 'ابتدا برای گوشی قفل صفحه (پین یا اثر انگشت) تنظیم کنید',
