@@ -173,7 +173,8 @@ describe('user action sheets', () => {
       .first()
       .click();
     await sheet().getByLabel('یادداشت ادمین (اختیاری)').fill('مشتری ویژه');
-    // The sheet's history entry; the open list pushes one of its own above it.
+    // The sheet's history entry (pushed once the sheet is up); the open list pushes one of its own above it.
+    await page.waitForFunction(() => JSON.stringify(history.state ?? null).includes('consoleOverlay'));
     const sheetEntry = await page.evaluate(() => JSON.stringify(history.state));
     await sheet().getByRole('combobox', { name: 'نوع' }).click();
     await page.getByRole('listbox').waitFor();
