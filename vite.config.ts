@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { chunkSources } from './scripts/vite-plugins/chunk-sources.ts';
 import { consoleChunkGroups, consoleChunks } from './scripts/vite-plugins/console-chunks.ts';
+import { fetchOnlyAxios } from './scripts/vite-plugins/fetch-only-axios.ts';
 import { preloadFonts } from './scripts/vite-plugins/font-preload.ts';
 import { precompress } from './scripts/vite-plugins/precompress.ts';
 import { contentSecurityPolicy } from './src/core/config/content-security-policy.ts';
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      fetchOnlyAxios(),
       contentSecurityPolicyTag(env),
       // The faces the sign-in page draws first: Persian text at the body and bold weights.
       preloadFonts(_firstScreenFaces),

@@ -42,7 +42,8 @@ describe('the live snapshot of an operator without trades and cash', () => {
       const screen = branchPage(page, title);
       const message = screen.getByText(empty);
       await message.waitFor();
-      expect(await isReachable(message), name).toBe(true);
+      // Reachable once the branch has slid in.
+      await expect.poll(() => isReachable(message), { message: name }).toBe(true);
       expect(await screen.locator('[data-record-id]').count(), name).toBe(0);
       expect(await screen.getByTestId('count-pill').count(), name).toBe(0);
       await env.screenshot(page, `permission-snapshot-${route.split('/').pop()}`);

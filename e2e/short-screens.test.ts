@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withSandboxBrowser } from './harness';
+import { navButton } from './page-tools';
 import { expectSheetReachable, isReachable, tapCentre } from './painted';
 import { signInAsAdmin } from './sign-in';
 
@@ -30,10 +31,7 @@ function branch(page: Page, index: number): Locator {
 }
 
 async function openBranch(page: Page, index: number): Promise<Locator> {
-  await page
-    .getByTestId('admin-floating-nav')
-    .getByRole('button', { name: branchNames[index], exact: true })
-    .click();
+  await navButton(page, branchNames[index] ?? '').click();
   // The slide-in of a branch change takes 320 ms.
   await page.waitForTimeout(450);
   return branch(page, index);

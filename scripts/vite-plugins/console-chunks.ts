@@ -72,7 +72,7 @@ export const consoleChunks: ConsoleChunks = {
   ],
   parts: [
     'src/presentation/screens/admin/widgets/admin-overlay-host.tsx',
-    'src/presentation/widgets/top-bar/top-bar-carousel.tsx',
+    'src/presentation/widgets/top-bar/folding-top-bar-carousel.tsx',
     'src/presentation/widgets/gates/app-update-service.ts',
   ],
   beforeSignIn: [

@@ -14,28 +14,15 @@ import { useSoundSettings } from '../providers/sound-settings-provider';
 import { tradingAvailabilityRealtimeProvider } from '../providers/trading-availability-provider';
 import { heldValue } from '../utils/async-value';
 import { useContainer, useStoreValue } from '../utils/root-container-context';
-import { shortWindowMedia } from '../utils/short-window';
 import { useOnDemand, useRetryAtNextPath } from '../utils/use-on-demand';
 import '../../core/utils/lifecycle-test-hook';
 import { hideTopBarFor, ordersPaused, pausedBarText, showPausedBar } from './orders-paused-rules';
-import type { TopBarCarousel } from './top-bar/top-bar-carousel';
-import { useScrollAwayBanner } from './use-scroll-away-banner';
+import type { FoldingTopBarCarousel } from './top-bar/folding-top-bar-carousel';
 
 export const pausedBarColor = '#E53935';
 const _fallbackText = 'Trading orders are temporarily disabled';
 /** The console's interface language is fixed to Persian. */
 const _language = 'fa';
-
-/** The carousel's box: on a short window it folds to nothing while a page is scrolled down. */
-const _foldSx = {
-  display: 'grid',
-  gridTemplateRows: '1fr',
-  flex: 'none',
-  [shortWindowMedia]: {
-    transition: 'grid-template-rows 220ms ease-out',
-    '&[data-folded="true"]': { gridTemplateRows: '0fr' },
-  },
-} as const;
 
 export interface AppGlobalBannerShellProps {
   readonly children?: ReactNode;
@@ -46,7 +33,7 @@ export interface AppGlobalBannerShellProps {
  * their bundle; a sign-in fetches it ahead of the first page that does.
  */
 export const topBarCarouselCode = onDemand(() =>
-  import('./top-bar/top-bar-carousel').then((module) => module.TopBarCarousel),
+  import('./top-bar/folding-top-bar-carousel').then((module) => module.FoldingTopBarCarousel),
 );
 
 /**
@@ -54,7 +41,7 @@ export const topBarCarouselCode = onDemand(() =>
  * It is a decoration: when its code cannot be had the slot stays empty until the next
  * location tries again.
  */
-function useTopBarCarousel(wanted: boolean, path: string): typeof TopBarCarousel | null {
+function useTopBarCarousel(wanted: boolean, path: string): typeof FoldingTopBarCarousel | null {
   const carousel = useOnDemand(topBarCarouselCode, 'TopBarCarousel', wanted);
   useRetryAtNextPath(carousel, path);
   return carousel.value;
@@ -95,8 +82,6 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
   const Carousel = carouselWanted ? loadedCarousel : null;
   const carouselShown = Carousel !== null;
   const pageArea = useRef<HTMLDivElement>(null);
-  const carouselFold = useRef<HTMLDivElement>(null);
-  useScrollAwayBanner(pageArea, carouselFold, carouselShown ? path : '');
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
@@ -115,13 +100,7 @@ export function AppGlobalBannerShell({ children }: AppGlobalBannerShellProps) {
         </Box>
       )}
       {/* The carousel takes the top inset only when no bar is above it. */}
-      {Carousel !== null && (
-        <Box ref={carouselFold} data-folded="false" sx={_foldSx}>
-          <Box sx={{ minHeight: 0, overflow: 'hidden' }}>
-            <Carousel applyTopSafeArea={!barShown} />
-          </Box>
-        </Box>
-      )}
+      {Carousel !== null && <Carousel applyTopSafeArea={!barShown} pageArea={pageArea} foldKey={path} />}
       <Box
         ref={pageArea}
         sx={{

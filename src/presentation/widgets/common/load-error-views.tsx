@@ -2,7 +2,9 @@
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { useAppLocalizations } from '../../../l10n/app-localizations-scope';
 import { useRouterPath } from '../../providers/router-path';
 
@@ -28,18 +30,12 @@ export interface ErrorInPlaceProps {
 }
 
 /** The errors in place for missing code that are mounted, for the floating card to stand back while one shows. */
-const _errorsInPlace = new Set<HTMLElement>();
-const _errorsInPlaceListeners = new Set<() => void>();
-let _errorsInPlaceVersion = 0;
+const _errorsInPlace = createStore<ReadonlySet<HTMLElement>>()(() => new Set());
 
-function _errorsInPlaceChanged(): void {
-  _errorsInPlaceVersion += 1;
-  for (const listener of _errorsInPlaceListeners) listener();
-}
-
-function _subscribeToErrorsInPlace(listener: () => void): () => void {
-  _errorsInPlaceListeners.add(listener);
-  return () => _errorsInPlaceListeners.delete(listener);
+function _changeErrorsInPlace(change: (errors: Set<HTMLElement>) => void): void {
+  const next = new Set(_errorsInPlace.getState());
+  change(next);
+  _errorsInPlace.setState(next, true);
 }
 
 /**
@@ -48,18 +44,14 @@ function _subscribeToErrorsInPlace(listener: () => void): () => void {
  * all the operator needs to see.
  */
 function useErrorInPlaceShown(): boolean {
-  const version = useSyncExternalStore(
-    _subscribeToErrorsInPlace,
-    () => _errorsInPlaceVersion,
-    () => _errorsInPlaceVersion,
-  );
+  const errors = useStore(_errorsInPlace);
   const path = useRouterPath();
   const [shown, setShown] = useState(false);
   // After the commit, when the pages' inert marks match the path.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-read on every change of the errors or the page
   useEffect(() => {
-    setShown([..._errorsInPlace].some((element) => element.closest('[inert]') === null));
-  }, [version, path]);
+    setShown([...errors].some((element) => element.closest('[inert]') === null));
+  }, [errors, path]);
   return shown;
 }
 
@@ -75,12 +67,8 @@ export function ErrorInPlace({
   useEffect(() => {
     const mounted = element.current;
     if (mounted === null || !forMissingCode) return;
-    _errorsInPlace.add(mounted);
-    _errorsInPlaceChanged();
-    return () => {
-      _errorsInPlace.delete(mounted);
-      _errorsInPlaceChanged();
-    };
+    _changeErrorsInPlace((errors) => errors.add(mounted));
+    return () => _changeErrorsInPlace((errors) => errors.delete(mounted));
   }, [forMissingCode]);
   return (
     <Box

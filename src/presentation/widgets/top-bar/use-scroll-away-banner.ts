@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { useShortWindow } from '../utils/short-window';
+import { useShortWindow } from '../../utils/short-window';
 
 /** A scroll down past this offset (px) folds the banner away. */
 const _foldAfter = 24;

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeShortWindow, scrollBoxTo, scrollingBox } from '../../test/short-window-fake';
+import { fakeShortWindow, scrollBoxTo, scrollingBox } from '../../../test/short-window-fake';
 import { useScrollAwayBanner } from './use-scroll-away-banner';
 
 /** The banner above an area that holds a page box 400 px high and a row of chips scrolling sideways. */
