@@ -174,11 +174,19 @@ describe('user action sheets', () => {
       .click();
     await sheet().getByLabel('یادداشت ادمین (اختیاری)').fill('مشتری ویژه');
     // The sheet's history entry (pushed once the sheet is up); the open list pushes one of its own above it.
-    await page.waitForFunction(() => JSON.stringify(history.state ?? null).includes('consoleOverlay'));
-    const sheetEntry = await page.evaluate(() => JSON.stringify(history.state));
+    const overlayOnTop = () =>
+      page.evaluate(
+        () => (history.state as { usr?: { consoleOverlay?: string } } | null)?.usr?.consoleOverlay ?? null,
+      );
+    await expect.poll(overlayOnTop).toBeTypeOf('string');
+    const sheetOverlay = await overlayOnTop();
     await sheet().getByRole('combobox', { name: 'نوع' }).click();
     await page.getByRole('listbox').waitFor();
-    await page.waitForFunction((before) => JSON.stringify(history.state) !== before, sheetEntry);
+    await expect.poll(overlayOnTop).not.toBe(sheetOverlay);
+    expect(await overlayOnTop()).toBeTypeOf('string');
+    // The page stack takes the entry in once the router has finished its navigation, a moment
+    // after the browser's history holds it; an operator's Back comes later than that.
+    await page.waitForTimeout(400);
     await page.goBack();
     await page.getByRole('listbox', { includeHidden: true }).waitFor({ state: 'detached' });
     expect(await sheet().getByLabel('یادداشت ادمین (اختیاری)').inputValue()).toBe('مشتری ویژه');
