@@ -90,7 +90,8 @@ describe('lazyPage', () => {
 
       load.mockResolvedValue(Screen);
       fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-      expect(await screen.findByRole('heading', { name: 'cash' })).toBeTruthy();
+      // A busy machine (every test file at once) may take longer than a second to draw the page.
+      expect(await screen.findByRole('heading', { name: 'cash' }, { timeout: 5000 })).toBeTruthy();
       expect(screen.queryByRole('alert')).toBeNull();
     });
 
@@ -129,7 +130,7 @@ describe('lazyPage', () => {
       screenLoad.mockResolvedValue(Screen);
       hostLoad.mockResolvedValue(() => <p>sheets ready</p>);
       fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-      expect(await screen.findByRole('heading', { name: 'shell' })).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'shell' }, { timeout: 5000 })).toBeTruthy();
       expect(await screen.findByText('sheets ready')).toBeTruthy();
     });
 
