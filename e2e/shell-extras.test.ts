@@ -202,8 +202,10 @@ describe('top-bar carousel', () => {
   });
 
   it('a drag pages the strip, and with disable-on-interaction autoplay stops for good', async () => {
+    // Autoplay slow enough that it cannot page between reading the slide and the drag on a busy
+    // machine, and the wait below longer than its delay, so a slide that stays proves it stopped.
     setTopBarDefaults({
-      autoplay_delay_ms: 1200,
+      autoplay_delay_ms: 2500,
       speed_ms: 200,
       disable_on_interaction: true,
     });
@@ -219,7 +221,7 @@ describe('top-bar carousel', () => {
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 60 + step * 25, y);
     await page.mouse.up();
     await expect.poll(() => shownItem(page)).toBe(1 - before);
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(3500);
     expect(await shownItem(page)).toBe(1 - before);
     expect(await page.evaluate(() => window.location.pathname)).toBe('/admin/transactions');
   });
