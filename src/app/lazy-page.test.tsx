@@ -124,7 +124,8 @@ describe('lazyPage', () => {
       );
       await vi.waitFor(() => expect(hostLoad).toHaveBeenCalledTimes(3));
       await screen.findByTestId('error-in-place');
-      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      // The floating card stands back once it has seen the page's error, a render later.
+      await vi.waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(1));
       expect(screen.queryByTestId('floating-load-error')).toBeNull();
 
       screenLoad.mockResolvedValue(Screen);
