@@ -27,6 +27,28 @@ export function whenSheetsSettled(): Promise<void> {
   return _settling;
 }
 
+/**
+ * Once the sheets have settled and no sheet's entry is on top of the page stack (a sheet
+ * that was just confirmed may not have begun to leave yet), so that a Back that follows
+ * leaves the page instead of closing that sheet's entry. Waits at most the settle limit.
+ */
+export async function whenSheetEntriesLeft(pageStack: PageStackController | undefined): Promise<void> {
+  await _settling;
+  if (pageStack === undefined || !pageStack.stack.at(-1)?.overlayId) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      unsubscribe();
+      clearTimeout(timer);
+      resolve();
+    };
+    const unsubscribe = pageStack.store.subscribe((stack) => {
+      if (!stack.at(-1)?.overlayId) done();
+    });
+    const timer = setTimeout(done, _settleLimitMs);
+  });
+  await _settling;
+}
+
 function _leaveEntry(pageStack: PageStackController, entry: OverlayEntry): void {
   const before = pageStack.stack.length;
   entry.close();

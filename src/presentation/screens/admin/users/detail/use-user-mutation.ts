@@ -1,8 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
+import { appNavigation } from '../../../../../core/config/app-navigation';
+import { useContainer } from '../../../../utils/root-container-context';
 import { useBackOr } from '../../../../utils/use-back-or';
 import { useShownRef } from '../../../../utils/use-shown-ref';
-import { whenSheetsSettled } from '../../../../widgets/common/bottom-sheet';
+import { whenSheetEntriesLeft } from '../../../../widgets/common/bottom-sheet';
 import { adminToast } from '../../widgets/admin-toast';
 import { reportMutationFailure } from '../../widgets/mutation-failure';
 import { refreshUserAfterChange } from '../sheets/user-refresh';
@@ -15,6 +17,7 @@ import { refreshUserAfterChange } from '../sheets/user-refresh';
 export function useUserMutation(uid: string) {
   const queryClient = useQueryClient();
   const back = useBackOr('/admin/users');
+  const pageStack = useContainer().peek(appNavigation)?.pageStack;
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const shown = useShownRef();
@@ -29,7 +32,7 @@ export function useUserMutation(uid: string) {
         if (shown.current) adminToast(message);
         if (options.popAfter === true && shown.current) {
           // Leaving first spares reloading a record that is gone.
-          await whenSheetsSettled();
+          await whenSheetEntriesLeft(pageStack);
           back();
         }
         refreshUserAfterChange(queryClient, uid);
@@ -43,7 +46,7 @@ export function useUserMutation(uid: string) {
         if (shown.current) setBusyState(false);
       }
     },
-    [back, queryClient, uid, shown],
+    [back, queryClient, uid, shown, pageStack],
   );
   return { busy, mutate };
 }
