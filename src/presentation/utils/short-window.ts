@@ -28,6 +28,16 @@ export const shortWindowFlowSx = {
   [shortWindowMedia]: { flex: '1 0 auto', minHeight: 'auto', height: 'auto', overflowY: 'visible' },
 } as const;
 
+/** A column that fills what is left of its page on a tall window, and flows with it on a short one. */
+export const shortWindowColumnSx = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  ...shortWindowFlowSx,
+} as const;
+
 /** Where a page's own bar holds on a short window: just above the floating branch bar. */
 export const shortAboveNavBottom = `calc(${shortNavStripHeight}px + env(safe-area-inset-bottom, 0px))`;
 

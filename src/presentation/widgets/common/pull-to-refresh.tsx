@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { scrollingAncestor, shortWindowFlowSx } from '../../utils/short-window';
+import { scrollingAncestor, shortWindowColumnSx, shortWindowFlowSx } from '../../utils/short-window';
 
 /** How far (px, after resistance) the list must be pulled before a release refreshes. */
 const triggerDistance = 72;
@@ -110,16 +110,7 @@ export function PullToRefresh({ onRefresh, children, strokeWidth = 2.5 }: PullTo
   const shown = refreshing ? triggerDistance * 0.6 : distance;
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        ...shortWindowFlowSx,
-      }}
-    >
+    <Box sx={shortWindowColumnSx}>
       <Box
         aria-hidden={!refreshing && distance === 0}
         data-testid="pull-to-refresh-indicator"

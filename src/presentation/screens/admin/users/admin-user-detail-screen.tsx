@@ -11,7 +11,7 @@ import { adminUserRepositoryProvider } from '../../../providers/admin/admin-repo
 import { authStateProvider } from '../../../providers/auth-state-provider';
 import { fromQuery } from '../../../utils/async-value';
 import { useMember, useStoreValue } from '../../../utils/root-container-context';
-import { shortWindowFlowSx } from '../../../utils/short-window';
+import { shortWindowColumnSx, shortWindowFlowSx } from '../../../utils/short-window';
 import { useBackOr } from '../../../utils/use-back-or';
 import { useHorizontalDrag } from '../../../widgets/admin/horizontal-drag';
 import { QueueSpinner, QueueTabPages } from '../review-queue/queue-lists';
@@ -116,16 +116,7 @@ function UserDetailBody({
   const canLoyalty = useAdminHasPermission('users_loyalty_exceptions');
   const canCommission = useAdminHasPermission('users_commission_overrides');
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        ...shortWindowFlowSx,
-      }}
-    >
+    <Box sx={shortWindowColumnSx}>
       <UserDetailHeader user={user} onCopyMobile={() => void _copy(user.localMobile)} />
       <Tabs
         value={tab}
